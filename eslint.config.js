@@ -1,0 +1,19 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'bench/artifacts/*', 'drizzle/meta/*'],
+  },
+  {
+    files: ['src/screens/**'],
+    rules: {
+      // screens call typed procedure bindings, never the transport
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@trpc/*'], message: 'Use the bindings in src/lesson.' }] },
+      ],
+    },
+  },
+]);
