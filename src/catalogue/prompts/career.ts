@@ -1,0 +1,7 @@
+export const CLIENT_COMMUNICATION_PROMPT = '';
+
+export const TEAM_COLLABORATION_PROMPT = '';
+
+export const INTERVIEW_PREPARATION_PROMPT = '';
+
+export const MANAGER_REQUEST_TO_TIME_OFF = '';

@@ -1,0 +1,5 @@
+export const CUSTOMER_SERVICE_RETAIL_PROMPT = '';
+
+export const PRODUCT_DESCRIPTIONS_PROMPT = '';
+
+export const SERVICE_RECOVERY_PROMPT = '';

@@ -1,0 +1,5 @@
+export const VISIT_DOCTOR = '';
+
+export const PHARMACY_CONSULTATION = '';
+
+export const FITNESS_CENTER_TOUR = '';

@@ -1,0 +1,5 @@
+export const FLUENCY_IMPROVEMENT_PROMPT = '';
+
+export const SELF_EXPRESSION_PROMPT = '';
+
+export const MINDFULNESS_PROMPT = '';

@@ -1,0 +1,5 @@
+export const FRIENDSHIP_BUILDING_PROMPT = '';
+
+export const FAMILY_COMMUNICATION_PROMPT = '';
+
+export const APOLOGY_RECONCILIATION_PROMPT = '';

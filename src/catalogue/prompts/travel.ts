@@ -1,0 +1,5 @@
+export const PASSPORT_CONTROL_OFFICER_PROMPT = '';
+
+export const LOCAL_RESIDENT_IN_CITY_PROMPT = '';
+
+export const HOTEL_RESERVATION_PROMPT = '';
