@@ -59,7 +59,6 @@ let scheduled = false;
 function stateTransport(entry: LogEntry) {
   const { color } = LEVELS[entry.level.text];
   const method = entry.level.text === 'debug' ? 'log' : entry.level.text;
-  // eslint-disable-next-line no-console
   console[method](`${color}${entry.msg}${RESET}`);
   logs$.push(entry);
 }

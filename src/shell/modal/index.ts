@@ -1,0 +1,2 @@
+export { AppModal, AppModalProvider, useAppModal } from './AppModalProvider';
+export { modal$, type ModalOptions } from './modalStore';
