@@ -19,3 +19,8 @@ jest.mock('react-native-mmkv', () => {
     },
   };
 });
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -9,7 +9,6 @@ const storage = createMMKV({ id: 'obsPersist' });
 function restartApp() {
   let mod: typeof import('@/shell/appStore') | undefined;
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     mod = require('@/shell/appStore');
   });
   return mod!.app$;

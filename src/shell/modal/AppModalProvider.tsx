@@ -14,12 +14,11 @@ import {
   useRef,
   type ReactNode,
 } from 'react';
-import { StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, type NativeEventSubscription } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
 
-import { useGoBackHandler } from '../useGoBackHandler';
 import { modal$, setModal, type ModalOptions } from './modalStore';
 
 interface AppModalApi {
@@ -54,11 +53,25 @@ export function AppModalProvider({ children }: { children: ReactNode }) {
     [],
   );
 
-  useGoBackHandler(() => {
-    if (modal$.id.peek() === null) return false;
-    api.dismiss();
-    return true;
-  }, [api]);
+  // Registered during the first render, before any child's effect, so every screen's own
+  // back handler (registered later) is asked first.
+  const backSubscription = useRef<NativeEventSubscription | null>(null);
+  const registerBack = () => {
+    backSubscription.current ??= BackHandler.addEventListener('hardwareBackPress', () => {
+      if (modal$.id.peek() === null) return false;
+      api.dismiss();
+      return true;
+    });
+  };
+  registerBack();
+  useEffect(() => {
+    registerBack();
+    return () => {
+      backSubscription.current?.remove();
+      backSubscription.current = null;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <AppModalContext.Provider value={api}>

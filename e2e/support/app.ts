@@ -1,0 +1,70 @@
+import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+export { expect };
+
+const ARTIFACTS = path.resolve(__dirname, '../artifacts/screens');
+
+export interface StoredState {
+  /** fields of the "__app" entry */
+  app?: Record<string, unknown>;
+  /** fields of the "__userPreferences" entry */
+  userPreferences?: Record<string, unknown>;
+}
+
+/** Writes persisted entries before the app's code runs, as a previous run would have. */
+export async function seedStorage(page: Page, state: StoredState) {
+  const entries: Record<string, string> = {};
+  if (state.app) entries['obsPersist\\__app'] = JSON.stringify(state.app);
+  if (state.userPreferences) {
+    entries['obsPersist\\__userPreferences'] = JSON.stringify(state.userPreferences);
+  }
+  await page.addInitScript((values) => {
+    // Only on the first load of the page, so a reload sees what the app itself stored.
+    if (sessionStorage.getItem('__talvoSeeded')) return;
+    sessionStorage.setItem('__talvoSeeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+/** A learner who has finished onboarding. */
+export const ONBOARDED: StoredState = { app: { hasSeenOnboarding: true } };
+
+export async function shot(page: Page, name: string) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+export interface SentEvent {
+  service: string;
+  name: string;
+  properties?: Record<string, unknown>;
+}
+
+/** Collects the analytics events the app posts to the backend's collector. */
+export function collectEvents(page: Page): SentEvent[] {
+  const events: SentEvent[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() !== 'POST' || !new URL(request.url()).pathname.endsWith('/events')) return;
+    try {
+      const body = request.postDataJSON() as { events?: SentEvent[] };
+      events.push(...(body.events ?? []));
+    } catch {
+      // not JSON: not ours
+    }
+  });
+  return events;
+}
+
+export const test = base.extend<{ failOnPageError: void }>({
+  failOnPageError: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use();
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
