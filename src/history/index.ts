@@ -1,0 +1,4 @@
+export { ChatDatabase, type ChatInsert } from './ChatDatabase';
+export { appDatabase, useAppMigrations } from './database';
+export { DAY_KEY_FORMAT, dayKey, parseDayKey } from './days';
+export type { MigrationState } from './types';

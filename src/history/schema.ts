@@ -1,0 +1,15 @@
+import { integer, sqliteTable, text, uniqueIndex } from 'drizzle-orm/sqlite-core';
+
+export const chats = sqliteTable(
+  'chats',
+  {
+    id: integer('id').primaryKey().notNull(),
+    name: text('name'),
+    // Whole seconds since the epoch; the unique index keeps one lesson per second.
+    timestamp: integer('timestamp'),
+  },
+  (table) => [uniqueIndex('timestampIdx').on(table.timestamp)],
+);
+
+export type ChatRow = typeof chats.$inferSelect;
+export type NewChatRow = typeof chats.$inferInsert;
