@@ -1,0 +1,3 @@
+export * from './englishLevel';
+export * from './questionnaire';
+export * from './userPreferences';
