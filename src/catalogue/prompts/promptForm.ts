@@ -84,7 +84,8 @@ function checkHead(head: string, form: PromptForm): string[] {
   const problems: string[] = [];
   const parts = paragraphs(head);
   const wanted = form.identity ? 2 : 1;
-  if (parts.length !== wanted) problems.push(`${parts.length} opening paragraphs, expected ${wanted}`);
+  if (parts.length !== wanted)
+    problems.push(`${parts.length} opening paragraphs, expected ${wanted}`);
   const [role, identity] = parts;
   if (!role || !role.startsWith('YOU ') || !isCapitals(role) || role.includes('\n')) {
     problems.push('role statement is not one paragraph in capitals addressed to "YOU"');
@@ -108,7 +109,8 @@ function checkInstructions(block: string, form: PromptForm): string[] {
   if (!/MAIN LANGUAGE/.test(rules[0] ?? '') || !/USER'S MESSAGE/.test(rules[0] ?? '')) {
     problems.push('first instruction does not ask for the main language of the message');
   }
-  if (!(rules[1] ?? '').includes(form.level)) problems.push(`second instruction lacks ${form.level}`);
+  if (!(rules[1] ?? '').includes(form.level))
+    problems.push(`second instruction lacks ${form.level}`);
   return problems;
 }
 

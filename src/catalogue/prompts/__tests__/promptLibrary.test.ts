@@ -17,14 +17,24 @@ const teacherSteps = (instructions: string) => [
   'Offering Additional Support',
 ];
 
-const plain = (persona: string, steps: string[], length: number, extra: Partial<Row> = {}): Row => ({
+const plain = (
+  persona: string,
+  steps: string[],
+  length: number,
+  extra: Partial<Row> = {},
+): Row => ({
   style: 'plain',
   persona,
   steps,
   length,
   ...extra,
 });
-const spaced = (persona: string, steps: string[], length: number, extra: Partial<Row> = {}): Row => ({
+const spaced = (
+  persona: string,
+  steps: string[],
+  length: number,
+  extra: Partial<Row> = {},
+): Row => ({
   ...plain(persona, steps, length, extra),
   style: 'spaced',
 });
@@ -32,7 +42,12 @@ const spaced = (persona: string, steps: string[], length: number, extra: Partial
 const FORMS: Record<string, Row> = {
   PASSPORT_CONTROL_OFFICER_PROMPT: plain(
     'Passport Control Officer',
-    ['Greeting and Initial Inquiry', 'Questions About the Trip', 'Additional Questions if Necessary', 'Final Steps'],
+    [
+      'Greeting and Initial Inquiry',
+      'Questions About the Trip',
+      'Additional Questions if Necessary',
+      'Final Steps',
+    ],
     2740,
     { learners: ['Traveler'], lastLabel: 'Traveler', stageDirection: true, begin: true },
   ),
@@ -56,7 +71,12 @@ const FORMS: Record<string, Row> = {
   ),
   CLIENT_COMMUNICATION_PROMPT: spaced(
     'Sales Representative',
-    ['Greeting and Initial Inquiry', 'Explaining Product Features', 'Handling Inquiries and Objections', 'Final Steps'],
+    [
+      'Greeting and Initial Inquiry',
+      'Explaining Product Features',
+      'Handling Inquiries and Objections',
+      'Final Steps',
+    ],
     3133,
     { learners: ['Client'] },
   ),
@@ -71,7 +91,12 @@ const FORMS: Record<string, Row> = {
   ),
   INTERVIEW_PREPARATION_PROMPT: spaced(
     'Interviewer',
-    ['Introduction and Background', 'Common Interview Questions', 'Scenario-Based Questions', 'Final Preparation'],
+    [
+      'Introduction and Background',
+      'Common Interview Questions',
+      'Scenario-Based Questions',
+      'Final Preparation',
+    ],
     3900,
     { learners: ['Candidate'] },
   ),
@@ -112,7 +137,11 @@ const FORMS: Record<string, Row> = {
   ),
   HOBBY_GROUPS_PROMPT: spaced(
     'Group Member',
-    ['Greeting and Introduction', 'Engaging in Conversation', 'Encouraging Continued Participation'],
+    [
+      'Greeting and Introduction',
+      'Engaging in Conversation',
+      'Encouraging Continued Participation',
+    ],
     2551,
   ),
   GROCERY_SHOPPING_PROMPT: spaced(
@@ -132,7 +161,11 @@ const FORMS: Record<string, Row> = {
   ),
   TRANSPORTATION_PROMPT: spaced(
     'Local/Official',
-    ['Greeting and Offering Help', 'Providing Directions and Information', 'Ensuring Understanding'],
+    [
+      'Greeting and Offering Help',
+      'Providing Directions and Information',
+      'Ensuring Understanding',
+    ],
     2529,
   ),
   FLUENCY_IMPROVEMENT_PROMPT: spaced(
@@ -256,7 +289,12 @@ const FORMS: Record<string, Row> = {
   ),
   ORDER_FOOD_IN_RESTAURANT: plain(
     'Restaurant Owner',
-    ['Greeting and Inquiry', 'Providing Menu Information', 'Taking the Order', 'Ensuring Satisfaction'],
+    [
+      'Greeting and Inquiry',
+      'Providing Menu Information',
+      'Taking the Order',
+      'Ensuring Satisfaction',
+    ],
     2809,
   ),
   VISIT_DOCTOR: plain('Doctor', GREETING_INQUIRY_DETAILS, 3173),
@@ -314,7 +352,9 @@ describe('prompt library', () => {
   it.each(['A1_A2_TEACHER', 'B1_B2_TEACHER', 'C1_C2_TEACHER'])(
     '%s has the learner repeat the corrected sentence',
     (name) => {
-      const step = /\n4\. \*\*Correcting Grammatical Errors:\*\*\n([\s\S]*?)\n\n/.exec(prompts[name]);
+      const step = /\n4\. \*\*Correcting Grammatical Errors:\*\*\n([\s\S]*?)\n\n/.exec(
+        prompts[name],
+      );
       expect(step?.[1]).toMatch(/repeat/i);
       expect(step?.[1]).toMatch(/correct form/i);
     },
@@ -322,7 +362,9 @@ describe('prompt library', () => {
 
   it('asks for an explanation of the error only at the advanced band', () => {
     const explains = (name: string) =>
-      /explain why/i.test(/Correcting Grammatical Errors:\*\*\n([\s\S]*?)\n\n/.exec(prompts[name])?.[1] ?? '');
+      /explain why/i.test(
+        /Correcting Grammatical Errors:\*\*\n([\s\S]*?)\n\n/.exec(prompts[name])?.[1] ?? '',
+      );
     expect(explains('C1_C2_TEACHER')).toBe(true);
   });
 });
@@ -335,7 +377,10 @@ describe('checkPromptForm', () => {
   it.each<[string, (prompt: string) => string]>([
     ['role statement not in capitals', (p) => p.replace(/YOU ARE/, 'You are')],
     ['a heading missing', (p) => p.replace('###Chain of Thoughts###\n', '')],
-    ['headings in mixed styles', (p) => p.replace('###What Not To Do###', '### What Not To Do ###')],
+    [
+      'headings in mixed styles',
+      (p) => p.replace('###What Not To Do###', '### What Not To Do ###'),
+    ],
     ['headings out of order', (p) => swap(p, '###INSTRUCTIONS###', '###What Not To Do###')],
     ['a label with the colon outside the bold', (p) => p.replace('**Guest:**', '**Guest**:')],
     ['an unknown sample label', (p) => p.replace('**Guest:**', '**Visitor:**')],
@@ -355,12 +400,15 @@ describe('checkPromptForm', () => {
   it('rejects a passport prompt without its "##BEGIN##" line', () => {
     const prompt = prompts.PASSPORT_CONTROL_OFFICER_PROMPT;
     const form = formOf(FORMS.PASSPORT_CONTROL_OFFICER_PROMPT);
-    expect(checkPromptForm(prompt.replace(/\n\n\n[^\n]*##BEGIN##[^\n]*\n?$/, '\n'), form)).not.toEqual(
-      [],
-    );
+    expect(
+      checkPromptForm(prompt.replace(/\n\n\n[^\n]*##BEGIN##[^\n]*\n?$/, '\n'), form),
+    ).not.toEqual([]);
   });
 });
 
 function swap(text: string, a: string, b: string): string {
-  return text.split(a).map((part) => part.split(b).join(a)).join(b);
+  return text
+    .split(a)
+    .map((part) => part.split(b).join(a))
+    .join(b);
 }
