@@ -1,0 +1,54 @@
+import { Dimensions } from 'react-native';
+
+import { addOpacityToHex } from '@/theme/colors';
+
+describe('addOpacityToHex', () => {
+  it.each([
+    ['#1D3599', 0.1, '#1D35991a'],
+    ['#1D3599', 0.15, '#1D359926'],
+    ['#1d3599', 0.2, '#1d359933'],
+    ['#E55D5D', 0.3, '#E55D5D4d'],
+    ['#E55D5D', 0, '#E55D5D00'],
+    ['#E55D5D', 1, '#E55D5Dff'],
+    ['#E55D5D', 1.5, '#E55D5Dff'],
+    ['#E55D5D', -1, '#E55D5D00'],
+  ])('%s at %s gives %s', (color, opacity, expected) => {
+    expect(addOpacityToHex(color, opacity)).toBe(expected);
+  });
+
+  it.each(['#fff', '#1D3599ff', '1D3599', '#1D359G', ''])('refuses %j', (color) => {
+    expect(() => addOpacityToHex(color, 0.5)).toThrow('Invalid hex color');
+  });
+});
+
+describe('responsive sizing', () => {
+  function loadSizing(deviceType: number | null) {
+    let sizing: typeof import('@/theme/sizing') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo-device', () => ({
+        deviceType,
+        DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
+      }));
+      sizing = require('@/theme/sizing');
+    });
+    return sizing!;
+  }
+
+  beforeEach(() => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 750, height: 1624, scale: 2, fontScale: 1 });
+  });
+
+  it.each([
+    ['phone', 1, 32, 120, false],
+    ['no type reported', null, 32, 120, false],
+    ['tablet', 2, (750 * 16) / 1366, (1624 * 60) / 1024, true],
+    ['desktop', 3, (750 * 16) / 1366, (1624 * 60) / 1024, false],
+  ])('%s: rs(16) and rhs(60)', (_label, type, rs16, rhs60, tablet) => {
+    const { rs, rhs, isTablet } = loadSizing(type);
+    expect(rs(16)).toBeCloseTo(rs16);
+    expect(rhs(60)).toBeCloseTo(rhs60);
+    expect(isTablet).toBe(tablet);
+  });
+});
