@@ -1,0 +1,193 @@
+import type { RateLimitOptions } from './rateLimit';
+import type { LessonLimits } from './lesson/finish';
+
+export interface LlmConfig {
+  baseUrl: string;
+  apiKey: string | null;
+  model: string;
+  timeoutMs: number;
+}
+
+export type SpeechConfig =
+  | { provider: 'off' }
+  | { provider: 'offline' }
+  | {
+      provider: 'openai';
+      baseUrl: string;
+      apiKey: string | null;
+      model: string;
+      timeoutMs: number;
+    };
+
+export interface ServiceConfig {
+  host: string;
+  port: number;
+  /** directory of the embedded store, or ':memory:' */
+  dataDir: string;
+  /** the app's web build to serve on the same port */
+  webDir: string | null;
+  /** null: the offline teacher */
+  llm: LlmConfig | null;
+  speech: SpeechConfig;
+  /** exact origins, or '*' */
+  corsOrigins: string[] | '*';
+  remoteConfigPath: string | null;
+  /** remote switches set from the environment (TALVO_RC_<key>) */
+  remoteConfigEnv: Record<string, string>;
+  rateLimit: RateLimitOptions;
+  eventsRateLimit: RateLimitOptions;
+  limits: LessonLimits;
+  audioTtlMs: number;
+  conversationTtlMs: number;
+  /** take the client address from X-Forwarded-For (only behind a proxy you run) */
+  trustProxy: boolean;
+}
+
+export class ConfigError extends Error {}
+
+const LOCAL_ORIGINS = [
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+  'http://localhost:19006',
+  'http://127.0.0.1:19006',
+];
+
+export function defaultConfig(): ServiceConfig {
+  return {
+    host: '127.0.0.1',
+    port: 8787,
+    dataDir: './.talvo-data',
+    webDir: null,
+    llm: null,
+    speech: { provider: 'offline' },
+    corsOrigins: LOCAL_ORIGINS,
+    remoteConfigPath: null,
+    remoteConfigEnv: {},
+    rateLimit: { perMinute: 120, burst: 30 },
+    eventsRateLimit: { perMinute: 60, burst: 20 },
+    limits: { maxTurns: 60, maxHistoryChars: 60_000 },
+    audioTtlMs: 60 * 60 * 1000,
+    conversationTtlMs: 30 * 24 * 60 * 60 * 1000,
+    trustProxy: false,
+  };
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv): ServiceConfig {
+  const config = defaultConfig();
+  const text = (name: string) => {
+    const value = env[name]?.trim();
+    return value ? value : null;
+  };
+  const int = (name: string, fallback: number, min = 0) => {
+    const value = text(name);
+    if (value === null) return fallback;
+    const parsed = Number(value);
+    if (!Number.isInteger(parsed) || parsed < min) {
+      throw new ConfigError(`${name} must be a whole number of at least ${min}`);
+    }
+    return parsed;
+  };
+  const flag = (name: string, fallback: boolean) => {
+    const value = text(name)?.toLowerCase();
+    if (value === undefined || value === null) return fallback;
+    if (['1', 'true', 'yes', 'on'].includes(value)) return true;
+    if (['0', 'false', 'no', 'off'].includes(value)) return false;
+    throw new ConfigError(`${name} must be true or false`);
+  };
+  const url = (name: string) => {
+    const value = text(name);
+    if (value === null) return null;
+    try {
+      const parsed = new URL(value);
+      if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error();
+    } catch {
+      throw new ConfigError(`${name} must be an http(s) URL`);
+    }
+    return value.replace(/\/+$/, '');
+  };
+
+  config.host = text('HOST') ?? config.host;
+  config.port = int('PORT', config.port);
+  if (config.port > 65535) throw new ConfigError('PORT must be at most 65535');
+  config.dataDir = text('TALVO_DATA_DIR') ?? config.dataDir;
+  config.webDir = text('TALVO_WEB_DIR');
+
+  const timeoutMs = int('TALVO_LLM_TIMEOUT_MS', 30_000, 1);
+  const llmBase = url('TALVO_LLM_BASE_URL');
+  const llmKey = text('TALVO_LLM_API_KEY');
+  if (llmBase) {
+    config.llm = {
+      baseUrl: llmBase,
+      apiKey: llmKey,
+      model: text('TALVO_LLM_MODEL') ?? 'gpt-4o-mini',
+      timeoutMs,
+    };
+  }
+
+  const ttsBase = url('TALVO_TTS_BASE_URL') ?? llmBase;
+  const ttsProvider = text('TALVO_TTS_PROVIDER') ?? (ttsBase ? 'openai' : 'offline');
+  if (!flag('TALVO_TTS_ENABLED', true)) {
+    config.speech = { provider: 'off' };
+  } else if (ttsProvider === 'offline') {
+    config.speech = { provider: 'offline' };
+  } else if (ttsProvider === 'openai') {
+    if (!ttsBase) throw new ConfigError('TALVO_TTS_PROVIDER=openai needs TALVO_TTS_BASE_URL');
+    config.speech = {
+      provider: 'openai',
+      baseUrl: ttsBase,
+      apiKey: text('TALVO_TTS_API_KEY') ?? llmKey,
+      model: text('TALVO_TTS_MODEL') ?? 'tts-1',
+      timeoutMs,
+    };
+  } else {
+    throw new ConfigError('TALVO_TTS_PROVIDER must be openai or offline');
+  }
+
+  const origins = text('TALVO_CORS_ORIGINS');
+  if (origins === '*') config.corsOrigins = '*';
+  else if (origins !== null) {
+    config.corsOrigins = origins
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter(Boolean);
+  }
+
+  config.remoteConfigPath = text('TALVO_REMOTE_CONFIG');
+  for (const [name, value] of Object.entries(env)) {
+    if (name.startsWith('TALVO_RC_') && value !== undefined && name.length > 9) {
+      config.remoteConfigEnv[name.slice(9)] = value;
+    }
+  }
+
+  config.rateLimit = {
+    perMinute: int('TALVO_RATE_LIMIT_PER_MINUTE', config.rateLimit.perMinute),
+    burst: int('TALVO_RATE_LIMIT_BURST', config.rateLimit.burst, 1),
+  };
+  config.eventsRateLimit = {
+    perMinute: int('TALVO_EVENTS_RATE_LIMIT_PER_MINUTE', config.eventsRateLimit.perMinute),
+    burst: config.eventsRateLimit.burst,
+  };
+  config.limits = {
+    maxTurns: int('TALVO_MAX_TURNS', config.limits.maxTurns, 1),
+    maxHistoryChars: int('TALVO_MAX_HISTORY_CHARS', config.limits.maxHistoryChars, 1000),
+  };
+  config.audioTtlMs = int('TALVO_AUDIO_TTL_SECONDS', config.audioTtlMs / 1000, 1) * 1000;
+  config.conversationTtlMs =
+    int('TALVO_CONVERSATION_TTL_DAYS', config.conversationTtlMs / 86_400_000, 1) * 86_400_000;
+  config.trustProxy = flag('TALVO_TRUST_PROXY', false);
+  return config;
+}
+
+/** What the service prints at start: never the keys. */
+export function describeConfig(config: ServiceConfig): string {
+  const teacher = config.llm
+    ? `openai-compatible ${config.llm.baseUrl} (${config.llm.model})`
+    : 'offline';
+  const speech =
+    config.speech.provider === 'openai'
+      ? `openai-compatible ${config.speech.baseUrl} (${config.speech.model})`
+      : config.speech.provider;
+  return `teacher: ${teacher}; speech: ${speech}; store: ${config.dataDir}${
+    config.webDir ? `; web: ${config.webDir}` : ''
+  }`;
+}

@@ -1,0 +1,66 @@
+// The lesson API as the router sees it. Kept free of implementation imports so that the app's
+// type check, which follows the router type, stays small.
+import type { VoiceName } from '../voice/voiceProfiles';
+
+export const CHARACTERS = ['MAN', 'WOMAN', 'WOMAN2'] as const;
+export type Character = (typeof CHARACTERS)[number];
+
+export const TRANSLATION_LANGUAGES = [
+  'Turkish',
+  'Spanish',
+  'Portuguese',
+  'Korean',
+  'Japanese',
+  'Chinese',
+  'French',
+  'Italian',
+  'Arabic',
+  'German',
+] as const;
+export type TranslationLanguage = (typeof TRANSLATION_LANGUAGES)[number];
+
+export interface HistoryEntry {
+  role: 'system' | 'user' | 'assistant';
+  content: string;
+}
+
+export interface InitializeChatInput {
+  systemPrompt: string;
+  description: string;
+  voice: VoiceName;
+  descriptionForChat?: string;
+  character?: Character;
+}
+
+export interface InitializeChatResult {
+  chatId: string;
+  audioId: string;
+  /** the system prompt, the learner's situation, then the teacher's first message */
+  history: HistoryEntry[];
+}
+
+export interface ChatMessageInput {
+  chatId: string;
+  text: string;
+  voice: VoiceName;
+}
+
+export type ChatMessageResult =
+  | { type: 'message'; message: string; audioId: string }
+  | { type: 'finish'; score: number; suggest: string };
+
+export interface SuggestInput {
+  chatId: string;
+}
+
+export interface TranslateInput {
+  text: string;
+  toLanguage: TranslationLanguage;
+}
+
+export interface LessonApi {
+  initializeChat(input: InitializeChatInput): Promise<InitializeChatResult>;
+  chatMessage(input: ChatMessageInput): Promise<ChatMessageResult>;
+  suggestNextMessage(input: SuggestInput): Promise<{ message: string }>;
+  translate(input: TranslateInput): Promise<string>;
+}

@@ -1,0 +1,49 @@
+import type { HistoryEntry, TranslationLanguage } from '../lesson/types';
+import type { VoiceName } from '../voice/voiceProfiles';
+
+export interface LessonTranscript {
+  systemPrompt: string;
+  /** the whole conversation: system prompt, learner situation, then the turns */
+  history: HistoryEntry[];
+}
+
+export interface TeacherReply {
+  text: string;
+  /** the teacher closed the scenario with this reply */
+  endsLesson: boolean;
+}
+
+export interface LessonScore {
+  score: number;
+  suggest: string;
+}
+
+/** The teacher's mind: a language model, or the scripted offline teacher. */
+export interface TeacherProvider {
+  readonly name: string;
+  /** the reply to the last entry of the history (the opening when only the situation is there) */
+  reply(lesson: LessonTranscript): Promise<TeacherReply>;
+  suggest(lesson: LessonTranscript): Promise<string>;
+  score(lesson: LessonTranscript): Promise<LessonScore>;
+  translate(text: string, toLanguage: TranslationLanguage): Promise<string>;
+}
+
+/** The teacher's voice: MP3 bytes for a reply. */
+export interface SpeechProvider {
+  /** identifies engine and settings, so cached speech is reused only when it would sound the same */
+  readonly id: string;
+  synthesize(text: string, voice: VoiceName): Promise<Buffer>;
+  close?(): Promise<void>;
+}
+
+export type ProviderFailure = 'unavailable' | 'timeout' | 'bad_answer' | 'unsupported';
+
+export class ProviderError extends Error {
+  constructor(
+    readonly failure: ProviderFailure,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ProviderError';
+  }
+}

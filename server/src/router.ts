@@ -1,0 +1,21 @@
+import { chatMessageInput, initializeChatInput, suggestInput, translateInput } from './schemas';
+import { limitedProcedure, router } from './trpc';
+
+export const appRouter = router({
+  chat: router({
+    initializeChat: limitedProcedure
+      .input(initializeChatInput)
+      .mutation(({ ctx, input }) => ctx.lessons.initializeChat(input)),
+    chatMessage: limitedProcedure
+      .input(chatMessageInput)
+      .mutation(({ ctx, input }) => ctx.lessons.chatMessage(input)),
+    suggestNextMessage: limitedProcedure
+      .input(suggestInput)
+      .query(({ ctx, input }) => ctx.lessons.suggestNextMessage(input)),
+  }),
+  translate: limitedProcedure
+    .input(translateInput)
+    .mutation(({ ctx, input }) => ctx.lessons.translate(input)),
+});
+
+export type AppRouter = typeof appRouter;

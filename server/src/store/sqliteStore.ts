@@ -1,0 +1,173 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { AnalyticsEvent, Conversation, LessonStore } from './types';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS conversations (
+  id TEXT PRIMARY KEY,
+  data TEXT NOT NULL,
+  version INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS conversations_updated ON conversations (updated_at);
+CREATE TABLE IF NOT EXISTS audio_clips (
+  key TEXT PRIMARY KEY,
+  mp3 BLOB NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS audio_clips_expires ON audio_clips (expires_at);
+CREATE TABLE IF NOT EXISTS audio (
+  id TEXT PRIMARY KEY,
+  clip_key TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS audio_expires ON audio (expires_at);
+CREATE TABLE IF NOT EXISTS events (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  received_at INTEGER NOT NULL,
+  service TEXT NOT NULL,
+  name TEXT NOT NULL,
+  properties TEXT NOT NULL,
+  time TEXT,
+  device_id TEXT
+);
+`;
+
+type StoredConversation = Omit<Conversation, 'version'>;
+
+export interface SqliteStoreOptions {
+  /** directory of the database file, or ':memory:' */
+  dataDir: string;
+}
+
+export class SqliteStore implements LessonStore {
+  readonly db: Database.Database;
+  private readonly statements;
+
+  constructor({ dataDir }: SqliteStoreOptions) {
+    let file = ':memory:';
+    if (dataDir !== ':memory:') {
+      mkdirSync(dataDir, { recursive: true });
+      file = join(dataDir, 'talvo.sqlite');
+    }
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    // WAL with NORMAL survives a process crash; only a power cut can lose the last commits
+    this.db.pragma('synchronous = NORMAL');
+    this.db.pragma('busy_timeout = 5000');
+    this.db.exec(SCHEMA);
+    const db = this.db;
+    this.statements = {
+      insertConversation: db.prepare(
+        'INSERT INTO conversations (id, data, version, updated_at) VALUES (?, ?, ?, ?)',
+      ),
+      getConversation: db.prepare<[string], { data: string; version: number }>(
+        'SELECT data, version FROM conversations WHERE id = ?',
+      ),
+      updateConversation: db.prepare(
+        'UPDATE conversations SET data = ?, version = version + 1, updated_at = ? WHERE id = ? AND version = ?',
+      ),
+      hasClip: db.prepare<[string, number], { one: number }>(
+        'SELECT 1 AS one FROM audio_clips WHERE key = ? AND expires_at > ?',
+      ),
+      putClip: db.prepare(
+        `INSERT INTO audio_clips (key, mp3, expires_at) VALUES (?, ?, ?)
+         ON CONFLICT (key) DO UPDATE SET mp3 = excluded.mp3, expires_at = excluded.expires_at`,
+      ),
+      extendClip: db.prepare(
+        'UPDATE audio_clips SET expires_at = MAX(expires_at, ?) WHERE key = ?',
+      ),
+      insertAudio: db.prepare('INSERT INTO audio (id, clip_key, expires_at) VALUES (?, ?, ?)'),
+      getAudio: db.prepare<[string, number], { mp3: Buffer }>(
+        `SELECT c.mp3 AS mp3 FROM audio a JOIN audio_clips c ON c.key = a.clip_key
+         WHERE a.id = ? AND a.expires_at > ?`,
+      ),
+      insertEvent: db.prepare(
+        `INSERT INTO events (received_at, service, name, properties, time, device_id)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ),
+      purgeAudio: db.prepare('DELETE FROM audio WHERE expires_at <= ?'),
+      purgeClips: db.prepare('DELETE FROM audio_clips WHERE expires_at <= ?'),
+      purgeConversations: db.prepare('DELETE FROM conversations WHERE updated_at < ?'),
+    };
+  }
+
+  async createConversation(conversation: Conversation): Promise<void> {
+    this.statements.insertConversation.run(
+      conversation.id,
+      JSON.stringify(toStored(conversation)),
+      conversation.version,
+      conversation.updatedAt,
+    );
+  }
+
+  async getConversation(id: string): Promise<Conversation | null> {
+    const row = this.statements.getConversation.get(id);
+    if (!row) return null;
+    return { ...(JSON.parse(row.data) as StoredConversation), version: row.version };
+  }
+
+  async updateConversation(conversation: Conversation): Promise<boolean> {
+    const result = this.statements.updateConversation.run(
+      JSON.stringify(toStored(conversation)),
+      conversation.updatedAt,
+      conversation.id,
+      conversation.version,
+    );
+    return result.changes === 1;
+  }
+
+  async hasClip(key: string, now: number): Promise<boolean> {
+    return this.statements.hasClip.get(key, now) !== undefined;
+  }
+
+  async putClip(key: string, mp3: Buffer, expiresAt: number): Promise<void> {
+    this.statements.putClip.run(key, mp3, expiresAt);
+  }
+
+  async linkAudio(audioId: string, key: string, expiresAt: number): Promise<boolean> {
+    const extended = this.statements.extendClip.run(expiresAt, key);
+    if (extended.changes === 0) return false;
+    this.statements.insertAudio.run(audioId, key, expiresAt);
+    return true;
+  }
+
+  async getAudio(audioId: string, now: number): Promise<Buffer | null> {
+    return this.statements.getAudio.get(audioId, now)?.mp3 ?? null;
+  }
+
+  async addEvents(events: AnalyticsEvent[], receivedAt: number): Promise<void> {
+    const insert = this.db.transaction((batch: AnalyticsEvent[]) => {
+      for (const event of batch) {
+        this.statements.insertEvent.run(
+          receivedAt,
+          event.service,
+          event.name,
+          JSON.stringify(event.properties),
+          event.time === null ? null : String(event.time),
+          event.deviceId,
+        );
+      }
+    });
+    insert(events);
+  }
+
+  async purge(now: number, conversationsBefore: number): Promise<void> {
+    this.db.transaction(() => {
+      this.statements.purgeAudio.run(now);
+      this.statements.purgeClips.run(now);
+      this.statements.purgeConversations.run(conversationsBefore);
+    })();
+  }
+
+  async close(): Promise<void> {
+    if (this.db.open) this.db.close();
+  }
+}
+
+function toStored(conversation: Conversation): StoredConversation {
+  const { version: _version, ...rest } = conversation;
+  return rest;
+}
