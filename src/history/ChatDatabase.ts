@@ -1,23 +1,13 @@
 import { desc, isNotNull } from 'drizzle-orm';
-import { DrizzleQueryError } from 'drizzle-orm/errors';
 
 import { appDatabase } from './database';
 import { dayKey, longestStreak } from './days';
+import { query } from './errors';
 import { chats, type ChatRow } from './schema';
 
 export interface ChatInsert {
   name?: string | null;
   timestamp: number;
-}
-
-// The browser's async driver wraps SQLite's error in its own; callers get SQLite's on every
-// platform, so a refused duplicate second reads the same everywhere.
-async function query<T>(run: () => PromiseLike<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    throw error instanceof DrizzleQueryError && error.cause instanceof Error ? error.cause : error;
-  }
 }
 
 // Day keys are taken from the local clock here rather than SQLite's UTC date, so an evening

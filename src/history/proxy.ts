@@ -1,6 +1,7 @@
 import { sql } from 'drizzle-orm';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 
+import { sqliteError } from './errors';
 import * as schema from './schema';
 import type { MigrationBundle } from './types';
 
@@ -53,6 +54,14 @@ const MIGRATIONS_TABLE = '__drizzle_migrations';
  * same table and layout as drizzle's own expo migrator, so either runner sees the other's work.
  */
 export async function runMigrations(db: ProxyDatabase, bundle: MigrationBundle): Promise<number> {
+  try {
+    return await applyPending(db, bundle);
+  } catch (error) {
+    throw sqliteError(error);
+  }
+}
+
+async function applyPending(db: ProxyDatabase, bundle: MigrationBundle): Promise<number> {
   const pending = bundle.journal.entries.map((entry) => {
     const source = bundle.migrations[`m${entry.idx.toString().padStart(4, '0')}`];
     if (source === undefined) throw new Error(`Missing migration: ${entry.tag}`);

@@ -178,7 +178,10 @@ describe.each(drivers)('lesson history on the %s', (_name, open) => {
     const [row] = await ChatDatabase.insert({ name: 'Travel', timestamp });
     expect(row).toEqual({ id: expect.any(Number), name: 'Travel', timestamp });
 
-    await expect(ChatDatabase.insert({ timestamp })).rejects.toThrow(/UNIQUE constraint failed/);
+    // better-sqlite3's error class belongs to another realm under Jest, so match its fields.
+    await expect(ChatDatabase.insert({ timestamp })).rejects.toMatchObject({
+      message: expect.stringMatching(/UNIQUE constraint failed: chats.timestamp/),
+    });
 
     expect(harness.sqlite.prepare('SELECT id, name, timestamp FROM chats').all()).toEqual([row]);
   });
