@@ -51,7 +51,6 @@ export function iconSvg() {
     gradient('ground', GREEN[500], GREEN[800]) + gradient('bars', GREEN[700], GREEN[900], 0, 1);
   const body =
     `<rect width="1024" height="1024" fill="url(#ground)"/>` +
-    `<circle cx="880" cy="150" r="230" fill="#ffffff" opacity="0.12"/>` +
     `<g transform="translate(172 178) scale(6.8)">${mark('#ffffff', 'url(#bars)')}</g>`;
   return svgDoc(1024, 1024, body, defs);
 }

@@ -17,7 +17,7 @@ export function portraitSvg(key) {
 
 /** Head-to-waist figure on a transparent ground, standing on the lower edge. */
 export function figureSvg(key) {
-  return svgDoc(420, 420, `<g transform="translate(10 -56)">${drawTeacher(key)}</g>`);
+  return svgDoc(440, 440, `<g transform="translate(20 -44)">${drawTeacher(key, { wave: true, mouth: 0.35 })}</g>`);
 }
 
 export const VIDEO_W = 257 * 2;
@@ -44,7 +44,7 @@ function roomBackground(key) {
     `<rect width="514" height="326" fill="url(#wall)"/>`,
     // window with a bit of sky on the left
     `<rect x="28" y="46" width="96" height="118" rx="14" fill="#ffffff" opacity="0.9"/>`,
-    `<rect x="36" y="54" width="80" height="102" rx="9" fill="${mix('#bfe3f7', t.accentSoft, 0.25)}"/>`,
+    `<rect x="36" y="54" width="80" height="102" rx="9" fill="${mix('#bfe3f7', t.accentSoft, 0.12)}"/>`,
     `<path d="M76 54 L76 156 M36 104 L116 104" stroke="#ffffff" stroke-width="6"/>`,
     `<path d="M44 94 C42 86 50 82 55 86 C57 78 68 78 70 86 C76 86 76 94 70 94 Z" fill="#ffffff" opacity="0.9"/>`,
     // sideboard along the back wall

@@ -120,6 +120,23 @@ function body(t, key) {
   return parts.join('');
 }
 
+/** A raised hand waving hello, on the viewer's left; used for the full figure only. */
+function wavingArm(t) {
+  return [
+    `<path d="M122 318 C96 344 74 372 66 372 C56 372 56 330 58 270" stroke="${t.shirt}" stroke-width="40" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+    `<path d="M104 350 C90 364 78 374 70 376" stroke="${t.shirtShade}" stroke-width="5" fill="none" stroke-linecap="round"/>`,
+    `<rect x="38" y="258" width="40" height="12" rx="6" fill="${t.shirtShade}"/>`,
+    // palm, fingers and thumb
+    `<rect x="40" y="208" width="36" height="52" rx="17" fill="${t.skin}"/>`,
+    `<rect x="42" y="190" width="9" height="34" rx="4.5" fill="${t.skin}"/>`,
+    `<rect x="52" y="184" width="9" height="36" rx="4.5" fill="${t.skin}"/>`,
+    `<rect x="62" y="186" width="9" height="34" rx="4.5" fill="${t.skin}"/>`,
+    `<rect x="70" y="194" width="8" height="28" rx="4" fill="${t.skin}"/>`,
+    `<path d="M76 238 C86 230 94 226 96 232 C98 238 88 248 76 252 Z" fill="${t.skin}"/>`,
+    `<path d="M76 238 C80 236 84 236 86 238" stroke="${t.skinShade}" stroke-width="2" fill="none" stroke-linecap="round"/>`,
+  ].join('');
+}
+
 function hairBack(t, key) {
   if (key === 'WOMAN') {
     // chin-length bob
@@ -282,16 +299,17 @@ function face(t, key, pose) {
 
 /**
  * One teacher as SVG markup in character space.
- * pose: mouth 0..1, round 0..1, blink 0..1, tilt (degrees), dx/dy (head offset), breathe 0..1.
+ * pose: mouth 0..1, round 0..1, blink 0..1, tilt (degrees), dx/dy (head offset), breathe 0..1,
+ * wave (a raised hand).
  */
 export function drawTeacher(key, pose = {}) {
   const t = TEACHERS[key];
-  const p = { mouth: 0, round: 0, blink: 0, tilt: 0, dx: 0, dy: 0, breathe: 0, ...pose };
+  const p = { mouth: 0, round: 0, blink: 0, tilt: 0, dx: 0, dy: 0, breathe: 0, wave: false, ...pose };
   const headTransform = `translate(${p.dx.toFixed(2)} ${p.dy.toFixed(2)}) rotate(${p.tilt.toFixed(2)} 200 230)`;
   const bodyTransform = `translate(0 ${(-p.breathe * 2).toFixed(2)})`;
   return [
     `<g transform="${headTransform}">${hairBack(t, key)}</g>`,
-    `<g transform="${bodyTransform}">${body(t, key)}</g>`,
+    `<g transform="${bodyTransform}">${body(t, key)}${p.wave ? wavingArm(t) : ''}</g>`,
     `<g transform="${headTransform}">${face(t, key, p)}${hairFront(t, key)}</g>`,
   ].join('');
 }
