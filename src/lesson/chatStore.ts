@@ -1,0 +1,186 @@
+import { observable } from '@legendapp/state';
+import * as Haptics from 'expo-haptics';
+
+import { CHARACTER_VOICES, isCharacterKey, teacherChatFields } from '@/catalogue/teachers';
+import { Logger } from '@/shell/logger';
+
+import { chatHintFor, type ChatHint } from './chatHint';
+import { playSound } from './sound';
+import { TalvoSpeechToText } from './speech';
+import type { RouterInputs } from './rpc';
+import type { ChatHistoryItem, ChatObject, MessageChanges, NewMessage } from './types';
+import { chatVideo$ } from './videoStore';
+import { chatVoice$ } from './voiceStore';
+
+type InitializeChatInput = RouterInputs['chat']['initializeChat'];
+type VoiceName = InitializeChatInput['voice'];
+
+/** What a lesson start reads of the backend's answer. */
+export interface InitializeChatAnswer {
+  chatId: string;
+  audioId: string;
+  history: { content: string }[];
+}
+
+/** `chat.initializeChat`, handed in by the screen that starts the lesson. */
+export type ChatInitializer = (input: InitializeChatInput) => Promise<InitializeChatAnswer>;
+
+export function generateId(): number {
+  return Math.floor(Math.random() * 1000000);
+}
+
+// The one action of each notice, by message id: functions stay out of the store.
+const noticeActions = new Map<number, () => void>();
+
+export const chat$ = observable({
+  chatId: null as string | null,
+  history: [] as ChatHistoryItem[],
+  translateMessageId: null as number | null,
+  message: '',
+  showKeyboardInput: false,
+  workingSeconds: 0,
+  chatObject: null as ChatObject | null,
+  lastLessonDuration: null as number | null,
+
+  chatHint: (): ChatHint =>
+    chatHintFor({
+      speakerName: chat$.chatObject.get()?.name ?? '',
+      historyEmpty: chat$.history.get().length === 0,
+      lastFromAI: chat$.isLastMessageFromAI(),
+      recognizing: chatVoice$.isRecognizing.get(),
+      videoPlaying: chatVideo$.status.get() === 'playing',
+    }),
+
+  isLastMessageFromAI: (): boolean => {
+    const latest = chat$.history.get()[0];
+    return latest !== undefined && latest.actor === 'ai' && !latest.loading;
+  },
+
+  addMessage(fields: NewMessage): number {
+    const id = generateId();
+    chat$.history.set([{ ...fields, id }, ...chat$.history.peek()]);
+    return id;
+  },
+
+  addAiMessage(fields: Omit<NewMessage, 'actor'>): number {
+    return chat$.addMessage({
+      ...fields,
+      actor: 'ai',
+      renderAdditionalComponent: { kind: 'translate', text: fields.text },
+    });
+  },
+
+  updateAiMessage(id: number, changes: MessageChanges) {
+    if (!chat$.history.peek().some((message) => message.id === id)) return;
+    if (!changes.text) {
+      chat$.updateMessage(id, changes);
+      return;
+    }
+    // The control must translate the text that is shown, so it follows every new text.
+    chat$.updateMessage(id, {
+      ...changes,
+      renderAdditionalComponent: { kind: 'translate', text: changes.text },
+    });
+  },
+
+  updateMessage(id: number, changes: MessageChanges) {
+    chat$.history.set(
+      chat$.history
+        .peek()
+        .map((message) => (message.id === id ? { ...message, ...changes } : message)),
+    );
+  },
+
+  deleteMessage(id: number) {
+    noticeActions.delete(id);
+    chat$.history.set(chat$.history.peek().filter((message) => message.id !== id));
+  },
+
+  resetChat() {
+    noticeActions.clear();
+    chat$.history.set([]);
+    chat$.chatId.set(null);
+    chat$.message.set('');
+    chat$.lastLessonDuration.set(chat$.workingSeconds.peek());
+    chat$.workingSeconds.set(0);
+    chat$.chatObject.set(null);
+    chatVoice$.reset();
+  },
+});
+
+/** Adds a notice with one action button; pressing it runs `action` and removes the notice. */
+export function addNotice(kind: 'error' | 'dictation', action: () => void): number {
+  const id = chat$.addMessage({ actor: 'app', text: '', renderAdditionalComponent: { kind } });
+  noticeActions.set(id, action);
+  return id;
+}
+
+/** The red "try again" notice of a failed lesson start. */
+export function addErrorNotice(retry: () => void): number {
+  return addNotice('error', retry);
+}
+
+/** The press on a notice's button. */
+export function runNoticeAction(id: number) {
+  const action = noticeActions.get(id);
+  if (!action) return;
+  action();
+  chat$.deleteMessage(id);
+}
+
+export async function startChat(
+  initializer: ChatInitializer,
+  systemPrompt: string,
+  descriptionForChat: string,
+  character: string,
+  topic: string,
+): Promise<void> {
+  if (!systemPrompt || !descriptionForChat || !character) {
+    throw new Error('Invalid chat parameters');
+  }
+  chat$.resetChat();
+  Logger.info('Starting chat..');
+  const placeholderId = chat$.addAiMessage({ text: 'loading chat...', loading: true });
+
+  try {
+    await TalvoSpeechToText.init('en-US');
+    if (!isCharacterKey(character)) throw new Error(`Unknown teacher ${JSON.stringify(character)}`);
+    const description = `${descriptionForChat} ${topic}`;
+    const answer = await initializer({
+      systemPrompt,
+      descriptionForChat,
+      character,
+      description,
+      // The catalogue's voices are the backend's voice names.
+      voice: CHARACTER_VOICES[character] as VoiceName,
+    });
+    const { history, chatId, audioId } = answer;
+    if (!chatId || !audioId || !Array.isArray(history)) {
+      throw new Error('Incomplete chat start answer');
+    }
+    chat$.chatId.set(chatId);
+    chat$.chatObject.set({
+      character,
+      descriptionForChat: description,
+      systemPrompt,
+      topic,
+      ...teacherChatFields(character),
+    });
+    const opening = history[2];
+    if (typeof opening?.content !== 'string') {
+      throw new Error('Chat start answer has no opening message');
+    }
+    chat$.updateAiMessage(placeholderId, { text: opening.content, loading: false });
+
+    playSound(audioId).catch((error) => Logger.error(error));
+    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
+  } catch (error) {
+    Logger.error(error);
+    chat$.deleteMessage(placeholderId);
+    addErrorNotice(() => {
+      startChat(initializer, systemPrompt, descriptionForChat, character, topic).catch((e) =>
+        Logger.error(e),
+      );
+    });
+  }
+}

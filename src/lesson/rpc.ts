@@ -1,0 +1,89 @@
+import {
+  createTRPCClient,
+  createWSClient,
+  httpLink,
+  loggerLink,
+  splitLink,
+  wsLink,
+  type TRPCLink,
+} from '@trpc/client';
+import type { inferRouterInputs, inferRouterOutputs } from '@trpc/server';
+import { createTRPCContext } from '@trpc/tanstack-react-query';
+
+import { RPC_URL, RPC_WS_URL } from '@/services/endpoints';
+import { Logger } from '@/shell/logger';
+
+import type { AppRouter } from '../../server/src/router';
+
+export type { AppRouter };
+export type RouterInputs = inferRouterInputs<AppRouter>;
+export type RouterOutputs = inferRouterOutputs<AppRouter>;
+
+export class TokenStorage {
+  private flowToken = '';
+
+  setFlowToken(token: string) {
+    this.flowToken = token;
+  }
+
+  getHeaders(): Record<string, string> {
+    return { flowid: this.flowToken };
+  }
+}
+
+export const tokenStorage = new TokenStorage();
+
+export const RPC_LOG_PREFIX = '[RPC]';
+
+/** The debug line of a failed call, e.g. "[RPC] mutation 12ms chat.chatMessage ". */
+export function rpcErrorLine(kind: string, elapsedMs: number | undefined, path: string): string {
+  const elapsed = elapsedMs === undefined ? '--' : String(Math.round(elapsedMs));
+  return `${RPC_LOG_PREFIX} ${kind} ${elapsed}ms ${path} `;
+}
+
+/** First link of the chain: writes a line for each failed result, nothing else. */
+export function requestLoggingLink(): TRPCLink<AppRouter> {
+  return loggerLink<AppRouter>({
+    enabled: (opts) => opts.direction === 'down' && opts.result instanceof Error,
+    logger: (opts) => {
+      if (opts.direction !== 'down') return;
+      Logger.debug(rpcErrorLine(opts.type, opts.elapsedMs, opts.path));
+    },
+  });
+}
+
+export interface RpcEndpoints {
+  url: string;
+  wsUrl: string;
+  /** For runtimes without a global WebSocket (tests in Node). */
+  WebSocket?: typeof WebSocket;
+}
+
+/** Streaming calls over one WebSocket, queries and mutations over HTTP with the flow header. */
+export function createRpcLinks({ url, wsUrl, WebSocket }: RpcEndpoints) {
+  const wsClient = createWSClient({
+    url: wsUrl,
+    WebSocket,
+    onOpen: () => Logger.debug(`${RPC_LOG_PREFIX} WebSocket connected`),
+  });
+  const links: TRPCLink<AppRouter>[] = [
+    requestLoggingLink(),
+    splitLink({
+      condition: (op) => op.type === 'subscription',
+      true: wsLink<AppRouter>({ client: wsClient }),
+      false: httpLink({ url, headers: () => tokenStorage.getHeaders() }),
+    }),
+  ];
+  return { links, wsClient };
+}
+
+const { links } = createRpcLinks({ url: RPC_URL, wsUrl: RPC_WS_URL });
+
+/** Handed to the provider of `rpc` together with the app's query cache. */
+export const rpcClient = createTRPCClient<AppRouter>({ links });
+
+/** For calls made outside a screen binding; each procedure returns a promise of its answer. */
+export const rpcDirectClient = createTRPCClient<AppRouter>({ links });
+
+/** The typed procedure tree for screens: `rpc.TRPCProvider` around the app, `rpc.useTRPC()`. */
+export const rpc = createTRPCContext<AppRouter>();
