@@ -24,13 +24,16 @@ function rng(seed) {
   };
 }
 
-/** Syllables over one cycle: two spoken phrases with a pause after each. */
+/**
+ * Syllables over one cycle: two spoken phrases with a pause after each. Speech starts after
+ * 0.4 s, so the still frame the lesson shows before playback (at 400 ms) has a closed smile.
+ */
 function syllables(seed) {
   const random = rng(seed);
   const out = [];
   for (const [from, to] of [
-    [0.3, 2.5],
-    [3.0, 5.4],
+    [0.5, 2.7],
+    [3.2, 5.6],
   ]) {
     let t = from;
     while (t < to - 0.12) {

@@ -149,6 +149,8 @@ describe('teacher videos', () => {
           videoFrameSvg(key, poseAt(key, TOTAL_FRAMES - 1)) ===
           videoFrameSvg(key, poseAt(key, loopStart - 1)),
         talks: new Set(Array.from({ length: TOTAL_FRAMES }, (_, i) => poseAt(key, i).mouth > 0.3)).size === 2,
+        // the lesson shows the paused frame at 400 ms before the teacher speaks
+        closedAtStart: poseAt(key, Math.round(0.4 * FPS)).mouth === 0,
         blinks: Array.from({ length: TOTAL_FRAMES }, (_, i) => poseAt(key, i).blink).some((b) => b >= 0.5),
       }));
       console.log(JSON.stringify(result));
@@ -157,7 +159,13 @@ describe('teacher videos', () => {
       cwd: root,
     });
     for (const clip of JSON.parse(output.toString())) {
-      expect(clip).toEqual({ key: clip.key, seamless: true, talks: true, blinks: true });
+      expect(clip).toEqual({
+        key: clip.key,
+        seamless: true,
+        talks: true,
+        closedAtStart: true,
+        blinks: true,
+      });
     }
   });
 });
