@@ -112,7 +112,7 @@ function body(t, key) {
     // scoop neck with a fine necklace
     parts.push(
       `<path d="M172 250 C178 296 222 296 228 250 Z" fill="${t.skin}"/>`,
-      `<path d="M172 250 C180 292 220 292 228 250" stroke="${t.shirtShade}" stroke-width="5" fill="none"/>`,
+      `<path d="M172 250 C178 296 222 296 228 250" stroke="${t.shirtShade}" stroke-width="5" fill="none"/>`,
       `<path d="M180 256 C188 280 212 280 220 256" stroke="#f3c969" stroke-width="2.2" fill="none"/>`,
       `<circle cx="200" cy="276" r="4" fill="#f3c969"/>`,
     );
