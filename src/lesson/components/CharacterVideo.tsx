@@ -1,0 +1,92 @@
+import { useValue } from '@legendapp/state/react';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CHARACTER_VIDEOS, characterValue } from '@/catalogue/teachers';
+import { useAppModal } from '@/shell/modal';
+import { Icon } from '@/theme/Icon';
+import { colors } from '@/theme/colors';
+
+import { chat$, VideoRef } from '..';
+import { ClockPill } from './ClockPill';
+import { CONFIRM_EXIT_MODAL, CONFIRM_EXIT_SNAP_POINTS } from './ConfirmExitModal';
+import { TopicPill } from './TopicPill';
+
+const ASPECT_RATIO = 257 / 163;
+const START_POSITION_SECONDS = 0.4;
+
+/** The teacher of the open lesson, with the back button, topic and clock pills. */
+export function CharacterVideo() {
+  const lesson = useValue(chat$.chatObject);
+  if (!lesson) return null;
+  const source = characterValue(CHARACTER_VIDEOS, lesson.character);
+  return (
+    <View style={styles.box} testID="character-video">
+      {source !== undefined ? <TeacherClip source={source} /> : null}
+      <BackButton />
+      <TopicPill topic={lesson.topic} name={lesson.name} />
+      <ClockPill />
+    </View>
+  );
+}
+
+function TeacherClip({ source }: { source: number }) {
+  // Playback is driven by the video store; the clip never starts by itself.
+  const player = useVideoPlayer(source, (p) => {
+    p.muted = true;
+    p.currentTime = START_POSITION_SECONDS;
+  });
+
+  useEffect(() => {
+    VideoRef.current = player;
+    return () => {
+      if (VideoRef.current === player) VideoRef.current = null;
+    };
+  }, [player]);
+
+  return (
+    <VideoView
+      player={player}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      nativeControls={false}
+      allowsPictureInPicture={false}
+    />
+  );
+}
+
+function BackButton() {
+  const { open } = useAppModal();
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel="Back"
+      hitSlop={15}
+      onPress={() => open(CONFIRM_EXIT_MODAL, CONFIRM_EXIT_SNAP_POINTS)}
+      style={styles.back}
+    >
+      <Icon icon="arrow-left-2" size={24} color={colors.black} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    aspectRatio: ASPECT_RATIO,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  back: {
+    position: 'absolute',
+    top: 20,
+    left: 20,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,66 @@
+import { useValue } from '@legendapp/state/react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { LinearTransition } from 'react-native-reanimated';
+
+import { isTeacherName } from '@/catalogue/teachers';
+import { Icon } from '@/theme/Icon';
+import { colors } from '@/theme/colors';
+
+import { chat$, type ChatHintPiece } from '..';
+
+type Segment = { text: string } | { icon: 'microphone' };
+
+// Neighbouring words share one text run, so the line wraps like a sentence.
+function segments(pieces: ChatHintPiece[]): Segment[] {
+  const out: Segment[] = [];
+  for (const piece of pieces) {
+    const last = out[out.length - 1];
+    if ('text' in piece && last && 'text' in last) last.text = `${last.text} ${piece.text}`;
+    else out.push({ ...piece });
+  }
+  return out;
+}
+
+/** What the teacher is doing, shown only for lessons held by one of the teachers. */
+export function ChatHintLine() {
+  const name = useValue(() => chat$.chatObject.get()?.name ?? '');
+  const hint = useValue(() => chat$.chatHint());
+  const visible = isTeacherName(name);
+  return (
+    <Animated.View layout={LinearTransition} style={styles.wrap}>
+      {visible ? (
+        <View style={styles.line} accessibilityRole="text" testID="chat-hint">
+          {segments(hint.pieces).map((segment, i) =>
+            'icon' in segment ? (
+              <Icon key={i} icon="microphone" size={20} color={colors.white} style={styles.icon} />
+            ) : (
+              <Text key={i} style={styles.text}>
+                {segment.text}
+              </Text>
+            ),
+          )}
+        </View>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { overflow: 'hidden' },
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  text: {
+    fontFamily: 'Inter-Medium',
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.white,
+    textAlign: 'center',
+  },
+  icon: { marginHorizontal: 4 },
+});

@@ -1,0 +1,106 @@
+import { useValue } from '@legendapp/state/react';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { t } from '@/i18n';
+import { Icon } from '@/theme/Icon';
+import { addOpacityToHex, colors } from '@/theme/colors';
+
+import { chat$ } from '..';
+import { useSuggestion } from './rpcBindings';
+
+export const HINT_LIFETIME_MS = 5000;
+
+/** Asks the teacher what the learner could say next; the answer shows in a bubble for 5 s. */
+export function HintButton() {
+  const chatId = useValue(chat$.chatId);
+  const enabled = useValue(() => chat$.isLastMessageFromAI());
+  const suggestion = useSuggestion(chatId);
+  const state = useRef<'closed' | 'opened'>('closed');
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const offset = useSharedValue(200);
+  const scale = useSharedValue(0);
+  const opacity = useSharedValue(0);
+
+  useEffect(
+    () => () => {
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+    },
+    [],
+  );
+
+  const onPress = async () => {
+    await suggestion.refetch();
+    if (state.current === 'opened') return;
+    offset.set(withTiming(0));
+    scale.set(withTiming(1));
+    opacity.set(withTiming(1, { duration: 500 }));
+    state.current = 'opened';
+    closeTimer.current = setTimeout(() => {
+      closeTimer.current = null;
+      offset.set(withTiming(200));
+      scale.set(withTiming(0));
+      opacity.set(withTiming(0, { duration: 500 }));
+      state.current = 'closed';
+    }, HINT_LIFETIME_MS);
+  };
+
+  const bubble = useAnimatedStyle(() => ({
+    opacity: opacity.value,
+    transform: [{ translateY: offset.value }, { scale: scale.value }],
+  }));
+
+  return (
+    <>
+      <Pressable
+        role="button"
+        accessibilityLabel="Hint"
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
+        onPress={onPress}
+        style={[styles.button, !enabled && styles.disabled]}
+      >
+        {suggestion.isFetching ? (
+          <ActivityIndicator size="small" color={colors.white} />
+        ) : (
+          <Icon icon="lamp-charge" size={24} color={colors.white} />
+        )}
+      </Pressable>
+      <Animated.View style={[styles.bubble, bubble]} pointerEvents="none" testID="hint-bubble">
+        <Text style={styles.bubbleText}>
+          {t('youCanSay')}
+          <Text style={styles.suggestion}>{suggestion.message ?? ''}</Text>
+        </Text>
+      </Animated.View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 64,
+    height: 64,
+    borderRadius: 9999,
+    backgroundColor: addOpacityToHex(colors.white, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.5 },
+  bubble: {
+    position: 'absolute',
+    right: 0,
+    bottom: 80,
+    width: 200,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: colors.primary500,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  bubbleText: { fontFamily: 'Inter-Regular', fontSize: 14, lineHeight: 20, color: colors.black500 },
+  suggestion: { fontFamily: 'Inter-Bold' },
+});

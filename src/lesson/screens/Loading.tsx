@@ -1,0 +1,94 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Logger } from '@/shell/logger';
+import { colors } from '@/theme/colors';
+
+import { startChat, type LessonLaunchParams } from '..';
+import { useInitializeChat } from '../components/rpcBindings';
+import { StickLoadingAnimation } from '../components/StickLoadingAnimation';
+import { readLaunchParams } from './chatScreenStart';
+import { reportLessonStart } from './lessonStartEvents';
+
+const EMPTY_ICON = require('../../../assets/images/empty-icon.png');
+
+/** The waiting room of a lesson: opens the conversation, then gives way to the chat screen. */
+export function Loading() {
+  const params = readLaunchParams(useLocalSearchParams());
+  const { character, systemPrompt, descriptionForChat, topic, from } = params;
+  const router = useRouter();
+  const initializeChat = useInitializeChat();
+  const started = useRef<{ key: string; done: Promise<void> } | null>(null);
+
+  useEffect(() => {
+    if (!character || !systemPrompt || !descriptionForChat) return;
+    // Started once per lesson, however often the effect itself runs.
+    const key = JSON.stringify([character, systemPrompt, descriptionForChat]);
+    if (started.current?.key !== key) {
+      started.current = {
+        key,
+        done: startChat(initializeChat, systemPrompt, descriptionForChat, character, topic ?? ''),
+      };
+    }
+    let active = true;
+    started.current.done.then(
+      () => {
+        // Left while waiting: the chat screen must not open over wherever the learner went.
+        if (!active) return;
+        reportLessonStart({ character, from, topic: topic ?? '' });
+        Logger.info('Chat initialized');
+        const next: LessonLaunchParams = {
+          character,
+          systemPrompt,
+          descriptionForChat,
+          topic: topic ?? '',
+        };
+        if (from) next.from = from as LessonLaunchParams['from'];
+        router.replace({ pathname: '/chat', params: next });
+      },
+      (error) => Logger.error(error),
+    );
+    return () => {
+      active = false;
+    };
+    // The lesson is defined by these three; the others only travel with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [character, systemPrompt, descriptionForChat]);
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.picture}>
+        <Image source={EMPTY_ICON} style={StyleSheet.absoluteFill} resizeMode="contain" />
+        <StickLoadingAnimation style={StyleSheet.absoluteFill} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>Loading...</Text>
+        <Text style={styles.subtitle}>
+          You can improve your English by chatting in custom lessons
+        </Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.neutral,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 256, aspectRatio: 280 / 270 },
+  texts: { width: '75%', marginTop: 16, alignItems: 'center' },
+  title: { fontFamily: 'Inter-Bold', fontSize: 24, lineHeight: 32, color: colors.black },
+  subtitle: {
+    marginTop: 16,
+    fontFamily: 'Inter-Regular',
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+    color: colors.black,
+  },
+});

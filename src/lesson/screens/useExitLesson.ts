@@ -1,0 +1,32 @@
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+
+import { ChatDatabase } from '@/history';
+import { Logger } from '@/shell/logger';
+import { useAppModal } from '@/shell/modal';
+
+import { chat$, soundEventEmitter } from '..';
+import { CHAT_REVIEW_MODAL_ID, CHAT_REVIEW_SNAP_POINTS } from '../components/ChatReviewModal';
+
+export const REVIEW_DELAY_MS = 300;
+
+/**
+ * Leaving a lesson: the day goes into the history, the teacher falls silent, the store is
+ * reset, the home tab opens and then the review sheet. A refused history row stops it all.
+ */
+export function useExitLesson(topic: string | undefined) {
+  const router = useRouter();
+  const { open } = useAppModal();
+  return useCallback(async () => {
+    Logger.info('Cleaning up chat screen');
+    const timestamp = Math.floor(Date.now() / 1000);
+    await ChatDatabase.insert({ name: topic, timestamp });
+    soundEventEmitter.emit('stop');
+    chat$.resetChat();
+    router.replace('/(tabs)/home');
+    setTimeout(
+      () => open(CHAT_REVIEW_MODAL_ID, CHAT_REVIEW_SNAP_POINTS, { enablePanDownToClose: false }),
+      REVIEW_DELAY_MS,
+    );
+  }, [topic, router, open]);
+}
