@@ -335,9 +335,10 @@ const FORMS: Record<string, Row> = {
 
 const formOf = (row: Row): PromptForm => ({ level: 'B1', learners: ['User'], ...row });
 
-const prompts: Record<string, string> = Object.fromEntries(
-  Object.entries(library).filter(([, value]) => typeof value === 'string'),
-);
+const prompts: Record<string, string> = {};
+for (const [name, value] of Object.entries(library)) {
+  if (typeof value === 'string') prompts[name] = value;
+}
 
 describe('prompt library', () => {
   it('exports exactly the forty prompts, one form for each', () => {
@@ -360,12 +361,9 @@ describe('prompt library', () => {
     },
   );
 
-  it('asks for an explanation of the error only at the advanced band', () => {
-    const explains = (name: string) =>
-      /explain why/i.test(
-        /Correcting Grammatical Errors:\*\*\n([\s\S]*?)\n\n/.exec(prompts[name])?.[1] ?? '',
-      );
-    expect(explains('C1_C2_TEACHER')).toBe(true);
+  it('has the advanced teacher explain why the error was wrong', () => {
+    const step = /Correcting Grammatical Errors:\*\*\n([\s\S]*?)\n\n/.exec(prompts.C1_C2_TEACHER);
+    expect(step?.[1]).toMatch(/explain why/i);
   });
 });
 
@@ -373,28 +371,83 @@ describe('checkPromptForm', () => {
   const name = 'HOTEL_RESERVATION_PROMPT';
   const form = formOf(FORMS[name]);
 
-  // Each mutation breaks one rule of the form in a well-formed prompt.
-  it.each<[string, (prompt: string) => string]>([
-    ['role statement not in capitals', (p) => p.replace(/YOU ARE/, 'You are')],
-    ['a heading missing', (p) => p.replace('###Chain of Thoughts###\n', '')],
+  // Each mutation breaks one rule of the form in a well-formed prompt; the check must name it.
+  it.each<[string, (prompt: string) => string, RegExp]>([
+    ['role statement not in capitals', (p) => p.replace(/YOU ARE/, 'You are'), /role statement/],
+    ['a heading missing', (p) => p.replace('###Chain of Thoughts###\n', ''), /^headings/],
     [
       'headings in mixed styles',
       (p) => p.replace('###What Not To Do###', '### What Not To Do ###'),
+      /^headings/,
     ],
-    ['headings out of order', (p) => swap(p, '###INSTRUCTIONS###', '###What Not To Do###')],
-    ['a label with the colon outside the bold', (p) => p.replace('**Guest:**', '**Guest**:')],
-    ['an unknown sample label', (p) => p.replace('**Guest:**', '**Visitor:**')],
-    ['the learner speaking first', (p) => swap(p, '**Receptionist:**', '**Guest:**')],
-    ['a prohibition without NEVER', (p) => p.replace('- NEVER', '- DO NOT')],
-    ['a lower-case instruction', (p) => p.replace(/\n- ALWAYS[^\n]*/, (r) => r.toLowerCase())],
-    ['sub-steps indented by two blanks', (p) => p.replace(/\n {3}(\d\.\d\.)/g, '\n  $1')],
-    ['a step title without the bold colon', (p) => p.replace(/\*\*([^*\n]+):\*\*\n/, '**$1**\n')],
-    ['far too short', (p) => p.slice(0, Math.floor(p.length * 0.8))],
-    ['padded far beyond its length', (p) => p + '\n' + 'x'.repeat(p.length * 0.2)],
-    ['a double blank line', (p) => p.replace('\n\n###Example', '\n\n\n###Example')],
-  ])('rejects a prompt with %s', (_, breakIt) => {
+    [
+      'headings out of order',
+      (p) => swap(p, '###INSTRUCTIONS###', '###What Not To Do###'),
+      /^headings/,
+    ],
+    [
+      'a label with the colon outside the bold',
+      (p) => p.replace('**Guest:**', '**Guest**:'),
+      /^sample turn "\*\*Guest\*\*:/,
+    ],
+    [
+      'an unknown sample label',
+      (p) => p.replace('**Guest:**', '**Visitor:**'),
+      /unknown sample labels \["Visitor"\]/,
+    ],
+    [
+      'the learner speaking first',
+      (p) => swap(p, '**Receptionist:**', '**Guest:**'),
+      /persona does not speak first/,
+    ],
+    [
+      'two persona turns in a row',
+      (p) => p.replace('**Guest:** Just two people', '**Receptionist:** Just two people'),
+      /do not alternate/,
+    ],
+    ['a prohibition without NEVER', (p) => p.replace('- NEVER', '- DO NOT'), /^prohibition "/],
+    [
+      'a lower-case instruction',
+      (p) => p.replace(/\n- USE[^\n]*/, (r) => r.toLowerCase()),
+      /^instruction "- use/,
+    ],
+    [
+      'a first instruction about something else',
+      (p) => p.replace("MAIN LANGUAGE OF THE USER'S MESSAGE", 'ENGLISH'),
+      /first instruction/,
+    ],
+    [
+      'sub-steps indented by two blanks',
+      (p) => p.replace(/\n {3}(\d\.\d\.)/g, '\n  $1'),
+      /^sub-step "  1\.1\./,
+    ],
+    [
+      'a step title without the bold colon',
+      (p) => p.replace(/\*\*([^*\n]+):\*\*\n/, '**$1**\n'),
+      /^step line/,
+    ],
+    ['a step left out', (p) => p.replace(/\n\n5\. [\s\S]*?(?=\n\n###)/, ''), /^step titles/],
+    [
+      'a double blank line',
+      (p) => p.replace('\n\n###Example', '\n\n\n###Example'),
+      /double blank lines/,
+    ],
+  ])('rejects a prompt with %s', (_, breakIt, problem) => {
     expect(checkPromptForm(prompts[name], form)).toEqual([]);
-    expect(checkPromptForm(breakIt(prompts[name]), form)).not.toEqual([]);
+    expect(checkPromptForm(breakIt(prompts[name]), form)).toEqual(
+      expect.arrayContaining([expect.stringMatching(problem)]),
+    );
+  });
+
+  it.each([
+    [0.9, true],
+    [1.1, true],
+    [0.8, false],
+    [1.2, false],
+  ])('accepts a length of %f times the expected one: %s', (factor, accepted) => {
+    const prompt = prompts[name];
+    const problems = checkPromptForm(prompt, { ...form, length: prompt.length / factor });
+    expect(problems.length === 0).toBe(accepted);
   });
 
   it('rejects a passport prompt without its "##BEGIN##" line', () => {
