@@ -1,5 +1,1 @@
-import { Placeholder } from '@/shell/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="You Choose Topic" />;
-}
+export { YouChooseTopic as default } from '@/home/customTopic/YouChooseTopic';

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/shell/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Home" />;
-}
+export { HomePage as default } from '@/home/HomePage';
