@@ -5,6 +5,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CharacterModal } from '@/home/freeTalks/CharacterModal';
+
 import { AlertHost } from './alert';
 import { AppModalProvider } from './modal';
 import { queryClient } from './startup';
@@ -34,6 +36,7 @@ export function RootLayout() {
                   <Stack.Screen name="index" options={{ gestureEnabled: false }} />
                   <Stack.Screen name="chat" options={{ gestureEnabled: false }} />
                 </Stack>
+                <CharacterModal />
               </UpdateOverlay>
               <AlertHost />
             </AppModalProvider>
