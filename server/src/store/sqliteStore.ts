@@ -12,6 +12,10 @@ CREATE TABLE IF NOT EXISTS conversations (
   updated_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS conversations_updated ON conversations (updated_at);
+CREATE TABLE IF NOT EXISTS conversation_prompts (
+  conversation_id TEXT PRIMARY KEY REFERENCES conversations (id) ON DELETE CASCADE,
+  system_prompt TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS audio_clips (
   key TEXT PRIMARY KEY,
   mp3 BLOB NOT NULL,
@@ -35,7 +39,10 @@ CREATE TABLE IF NOT EXISTS events (
 );
 `;
 
-type StoredConversation = Omit<Conversation, 'version'>;
+// the prompt is the biggest part and never changes: it is written once, apart from the turns
+type StoredConversation = Omit<Conversation, 'version' | 'systemPrompt' | 'history'> & {
+  turns: Conversation['history'];
+};
 
 export interface SqliteStoreOptions {
   /** directory of the database file, or ':memory:' */
@@ -57,14 +64,20 @@ export class SqliteStore implements LessonStore {
     // WAL with NORMAL survives a process crash; only a power cut can lose the last commits
     this.db.pragma('synchronous = NORMAL');
     this.db.pragma('busy_timeout = 5000');
+    this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
     const db = this.db;
     this.statements = {
       insertConversation: db.prepare(
         'INSERT INTO conversations (id, data, version, updated_at) VALUES (?, ?, ?, ?)',
       ),
-      getConversation: db.prepare<[string], { data: string; version: number }>(
-        'SELECT data, version FROM conversations WHERE id = ?',
+      insertPrompt: db.prepare(
+        'INSERT INTO conversation_prompts (conversation_id, system_prompt) VALUES (?, ?)',
+      ),
+      getConversation: db.prepare<[string], { data: string; version: number; prompt: string }>(
+        `SELECT c.data AS data, c.version AS version, p.system_prompt AS prompt
+         FROM conversations c JOIN conversation_prompts p ON p.conversation_id = c.id
+         WHERE c.id = ?`,
       ),
       updateConversation: db.prepare(
         'UPDATE conversations SET data = ?, version = version + 1, updated_at = ? WHERE id = ? AND version = ?',
@@ -95,18 +108,27 @@ export class SqliteStore implements LessonStore {
   }
 
   async createConversation(conversation: Conversation): Promise<void> {
-    this.statements.insertConversation.run(
-      conversation.id,
-      JSON.stringify(toStored(conversation)),
-      conversation.version,
-      conversation.updatedAt,
-    );
+    this.db.transaction(() => {
+      this.statements.insertConversation.run(
+        conversation.id,
+        JSON.stringify(toStored(conversation)),
+        conversation.version,
+        conversation.updatedAt,
+      );
+      this.statements.insertPrompt.run(conversation.id, conversation.systemPrompt);
+    })();
   }
 
   async getConversation(id: string): Promise<Conversation | null> {
     const row = this.statements.getConversation.get(id);
     if (!row) return null;
-    return { ...(JSON.parse(row.data) as StoredConversation), version: row.version };
+    const { turns, ...stored } = JSON.parse(row.data) as StoredConversation;
+    return {
+      ...stored,
+      systemPrompt: row.prompt,
+      history: [{ role: 'system', content: row.prompt }, ...turns],
+      version: row.version,
+    };
   }
 
   async updateConversation(conversation: Conversation): Promise<boolean> {
@@ -168,6 +190,7 @@ export class SqliteStore implements LessonStore {
 }
 
 function toStored(conversation: Conversation): StoredConversation {
-  const { version: _version, ...rest } = conversation;
-  return rest;
+  const { version: _version, systemPrompt: _prompt, history, ...rest } = conversation;
+  // the first entry is the system prompt itself
+  return { ...rest, turns: history.slice(1) };
 }
