@@ -1,5 +1,5 @@
 import { useValue } from '@legendapp/state/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -17,7 +17,9 @@ export function HintButton() {
   const chatId = useValue(chat$.chatId);
   const enabled = useValue(() => chat$.isLastMessageFromAI());
   const suggestion = useSuggestion(chatId);
+  // The ref answers a press at once; the state hides the closed bubble from screen readers.
   const state = useRef<'closed' | 'opened'>('closed');
+  const [opened, setOpened] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const offset = useSharedValue(200);
   const scale = useSharedValue(0);
@@ -37,12 +39,14 @@ export function HintButton() {
     scale.set(withTiming(1));
     opacity.set(withTiming(1, { duration: 500 }));
     state.current = 'opened';
+    setOpened(true);
     closeTimer.current = setTimeout(() => {
       closeTimer.current = null;
       offset.set(withTiming(200));
       scale.set(withTiming(0));
       opacity.set(withTiming(0, { duration: 500 }));
       state.current = 'closed';
+      setOpened(false);
     }, HINT_LIFETIME_MS);
   };
 
@@ -67,7 +71,12 @@ export function HintButton() {
           <Icon icon="lamp-charge" size={24} color={colors.white} />
         )}
       </Pressable>
-      <Animated.View style={[styles.bubble, bubble]} pointerEvents="none" testID="hint-bubble">
+      <Animated.View
+        style={[styles.bubble, bubble]}
+        pointerEvents="none"
+        testID="hint-bubble"
+        aria-hidden={!opened}
+      >
         <Text style={styles.bubbleText}>
           {t('youCanSay')}
           <Text style={styles.suggestion}>{suggestion.message ?? ''}</Text>

@@ -1,27 +1,16 @@
-import { logEvent, type EventKey } from '@/services/analytics';
+import {
+  logEvent,
+  teacherDisplayName,
+  toAllServices,
+  type EventProperties,
+} from '@/services/analytics';
 
-const TEACHER_LABELS: Record<string, string> = {
-  MAN: 'Leo Carter',
-  WOMAN: 'Ruth Mills',
-  WOMAN2: 'Nina Park',
-};
-
-export function teacherLabel(character: string | undefined): string {
-  return (character && TEACHER_LABELS[character]) || 'General';
+// An absent lesson source stays absent in the event, rather than travelling as "undefined".
+function defined(properties: Record<string, string | undefined>): EventProperties {
+  return Object.fromEntries(Object.entries(properties).filter(([, value]) => value !== undefined));
 }
 
-type Properties = Record<string, string | undefined>;
-
-function toAllServices(key: EventKey, properties: Properties) {
-  logEvent({
-    productAnalytics: { eventKey: key, properties },
-    appAnalytics: { eventKey: key, properties },
-    appEvents: { eventKey: key, properties },
-    attribution: { eventKey: key, properties },
-  });
-}
-
-/** The start of a lesson, then the kind of lesson it is. */
+/** The start of a lesson, then at most one event naming the kind of lesson it is. */
 export function reportLessonStart({
   character,
   from,
@@ -31,11 +20,11 @@ export function reportLessonStart({
   from: string | undefined;
   topic: string;
 }) {
-  const teacher = teacherLabel(character);
-  toAllServices('START_LESSON', { from, teacher });
+  const teacher = teacherDisplayName(character);
+  logEvent(toAllServices('START_LESSON', defined({ from, teacher })));
   if (from === 'FREE_TALK_GENERAL' || from === 'FREE_TALK_SUBJECT') {
-    toAllServices('FREE_TALK', { from, teacher });
+    logEvent(toAllServices('FREE_TALK', { from, teacher }));
   } else if (from === 'CONVERSATION') {
-    toAllServices('CONVERSATION', { teacher, topicName: topic });
+    logEvent(toAllServices('CONVERSATION', { teacher, topicName: topic }));
   }
 }

@@ -1,0 +1,100 @@
+import '../testing/engineMocks';
+
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { addErrorNotice, chat$ } from '@/lesson';
+import { userPreferences$ } from '@/profile';
+import { flushLogs, logs$ } from '@/shell/logger';
+
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { ChatHistory } from '../ChatHistory';
+import { translateText } from '../rpcBindings';
+
+jest.mock('../rpcBindings', () => ({ translateText: jest.fn() }));
+const mockTranslate = translateText as jest.Mock;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  logs$.set([]);
+  chat$.resetChat();
+  chat$.translateMessageId.set(null);
+  userPreferences$.questions.mainLanguage.set('');
+});
+
+it('draws each kind of message, newest at the bottom', () => {
+  const retry = jest.fn();
+  addErrorNotice(retry);
+  chat$.addAiMessage({ text: 'Where are you flying today?', loading: false });
+  chat$.addMessage({ actor: 'human', text: 'To Lisbon.', loading: false });
+  chat$.addAiMessage({ text: 'loading chat...', loading: true });
+  renderWithProviders(<ChatHistory />);
+
+  expect(screen.getByTestId('teacher-message')).toHaveTextContent(/Where are you flying today\?/);
+  expect(screen.getByTestId('learner-message')).toHaveTextContent('To Lisbon.');
+  expect(screen.getByTestId('loading-bubble')).toBeTruthy();
+  expect(screen.queryByText('loading chat...')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(retry).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('An error occurred. Please try again.')).toBeNull();
+});
+
+describe('translate control', () => {
+  it.each([
+    ['', 'Turkish'],
+    ['Other', 'Turkish'],
+    ['Korean', 'Korean'],
+  ])(
+    'with main language %p asks for %s and shows the answer under the bubble',
+    async (main, to) => {
+      userPreferences$.questions.mainLanguage.set(main);
+      const answer = deferred<string>();
+      mockTranslate.mockReturnValue(answer.promise);
+      chat$.addAiMessage({ text: 'Where are you flying today?', loading: false });
+      renderWithProviders(<ChatHistory />);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Translate' }));
+      expect(mockTranslate).toHaveBeenCalledWith('Where are you flying today?', to);
+      expect(screen.queryByRole('button', { name: 'Translate' })).toBeNull();
+
+      await act(async () => answer.resolve('Bugün nereye uçuyorsunuz?'));
+      const message = screen.getByTestId('teacher-message');
+      expect(within(message).getByTestId('translation')).toHaveTextContent(
+        'Bugün nereye uçuyorsunuz?',
+      );
+      expect(screen.getByRole('button', { name: 'Translate' })).toBeTruthy();
+    },
+  );
+
+  it('clears the spinner and logs when the translation fails', async () => {
+    mockTranslate.mockRejectedValue(new Error('translation unavailable'));
+    chat$.addAiMessage({ text: 'Hello!', loading: false });
+    renderWithProviders(<ChatHistory />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Translate' })));
+    expect(chat$.translateMessageId.peek()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Translate' })).toBeTruthy();
+    expect(screen.queryByTestId('translation')).toBeNull();
+    flushLogs();
+    const errors = logs$.peek().filter((entry) => entry.level.text === 'error');
+    expect(errors.map((e) => e.msg).join('\n')).toContain('translation unavailable');
+  });
+
+  it('translates the text shown after the message was updated', async () => {
+    mockTranslate.mockResolvedValue('Merhaba');
+    const id = chat$.addAiMessage({ text: 'loading chat...', loading: true });
+    chat$.updateAiMessage(id, { text: 'Hello there!', loading: false });
+    renderWithProviders(<ChatHistory />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Translate' })));
+    expect(mockTranslate).toHaveBeenCalledWith('Hello there!', 'Turkish');
+  });
+});
