@@ -3,12 +3,13 @@ import { fork } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-export async function startService(options = {}) {
+/** `gc: true` lets `stats()` run a full collection first, so figures show what stays alive. */
+export async function startService(options = {}, { gc = false } = {}) {
   const child = fork(
     fileURLToPath(new URL('./serve.mjs', import.meta.url)),
     [JSON.stringify(options)],
     {
-      execArgv: ['--import', 'tsx'],
+      execArgv: ['--import', 'tsx', ...(gc ? ['--expose-gc'] : [])],
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     },
   );

@@ -21,7 +21,12 @@ const server = await startServer({
 
 process.on('message', async (message) => {
   if (message === 'stats') {
-    process.send({ rss: process.memoryUsage().rss, cpu: process.cpuUsage() });
+    globalThis.gc?.();
+    process.send({
+      rss: process.memoryUsage().rss,
+      memory: process.memoryUsage(),
+      cpu: process.cpuUsage(),
+    });
   } else if (message === 'stop') {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
