@@ -1,5 +1,1 @@
-import { Placeholder } from '@/shell/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Loading" />;
-}
+export { Loading as default } from '@/lesson/screens/Loading';
