@@ -1,5 +1,1 @@
-import { Placeholder } from '@/shell/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="characters" />;
-}
+export { Characters as default } from '@/onboarding/Characters';

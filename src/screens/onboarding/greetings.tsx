@@ -1,5 +1,1 @@
-import { Placeholder } from '@/shell/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="greetings" />;
-}
+export { Greetings as default } from '@/onboarding/Greetings';

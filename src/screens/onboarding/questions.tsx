@@ -1,5 +1,1 @@
-import { Placeholder } from '@/shell/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="questions" />;
-}
+export { Questions as default } from '@/onboarding/questions/Questions';

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/shell/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="rate-us" />;
-}
+export { RateUs as default } from '@/onboarding/RateUs';

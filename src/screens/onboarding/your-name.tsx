@@ -1,5 +1,1 @@
-import { Placeholder } from '@/shell/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="your-name" />;
-}
+export { YourName as default } from '@/onboarding/YourName';
