@@ -56,10 +56,15 @@ async function measure(mode, conversations) {
     const cpuSeconds =
       (after.cpu.user + after.cpu.system - before.cpu.user - before.cpu.system) / 1e6;
     const turns = counts.reduce((a, b) => a + b, 0);
+    // share of the measured time the service's event loop was busy: turns per busy core
+    const busy =
+      (after.loop.active - before.loop.active) /
+      (after.loop.active - before.loop.active + after.loop.idle - before.loop.idle);
     latencies.sort((a, b) => a - b);
     console.log(
       `speech ${mode.padEnd(7)} ${String(conversations).padStart(3)} conversations: ${(turns / elapsed).toFixed(0)} turns/s, ` +
-        `${(turns / cpuSeconds).toFixed(0)} turns per service CPU-second, ` +
+        `${(turns / elapsed / busy).toFixed(0)} per busy core (event loop ${(busy * 100).toFixed(0)}% busy), ` +
+        `${(turns / cpuSeconds).toFixed(0)} per CPU-second of all its threads, ` +
         `p50 ${percentile(latencies, 50).toFixed(1)} ms, p99 ${percentile(latencies, 99).toFixed(1)} ms ` +
         `(${turns} turns in ${elapsed.toFixed(1)} s)`,
     );

@@ -1,6 +1,8 @@
 // Shared pieces of the service benchmarks: the service process and plain tRPC-over-HTTP calls.
 import { fork } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { Agent, request } from 'node:http';
 import { fileURLToPath } from 'node:url';
 
 /** `gc: true` lets `stats()` run a full collection first, so figures show what stays alive. */
@@ -61,18 +63,42 @@ function rssOf(pid) {
   }
 }
 
-export async function call(url, path, input, kind = 'mutation') {
-  const response =
+// node:http with keep-alive: fetch costs the load generator more than the service
+const agent = new Agent({ keepAlive: true, maxSockets: 256 });
+
+export function call(url, path, input, kind = 'mutation') {
+  const { hostname, port } = new URL(url);
+  const body = kind === 'query' ? null : JSON.stringify(input);
+  const target =
     kind === 'query'
-      ? await fetch(`${url}/trpc/${path}?input=${encodeURIComponent(JSON.stringify(input))}`)
-      : await fetch(`${url}/trpc/${path}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify(input),
+      ? `/trpc/${path}?input=${encodeURIComponent(JSON.stringify(input))}`
+      : `/trpc/${path}`;
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        hostname,
+        port,
+        path: target,
+        agent,
+        method: body === null ? 'GET' : 'POST',
+        headers: body === null ? {} : { 'content-type': 'application/json' },
+      },
+      (res) => {
+        const chunks = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('end', () => {
+          const parsed = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+          if (res.statusCode !== 200) {
+            reject(new Error(`${path}: ${JSON.stringify(parsed.error?.data ?? parsed)}`));
+          } else {
+            resolve(parsed.result.data);
+          }
         });
-  const body = await response.json();
-  if (!response.ok) throw new Error(`${path}: ${JSON.stringify(body.error?.data ?? body)}`);
-  return body.result.data;
+      },
+    );
+    req.on('error', reject);
+    req.end(body ?? undefined);
+  });
 }
 
 /** A prompt in the library's form with a long example, so a lesson lasts many turns. */

@@ -3,6 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 
 import { startServer } from '../../server/src/app.ts';
 import { silentLogger } from '../../server/src/logger.ts';
@@ -24,6 +25,7 @@ process.on('message', async (message) => {
     globalThis.gc?.();
     process.send({
       rss: process.memoryUsage().rss,
+      loop: performance.eventLoopUtilization(),
       memory: process.memoryUsage(),
       cpu: process.cpuUsage(),
     });
