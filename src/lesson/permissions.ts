@@ -23,6 +23,8 @@ export function useAppPermissions(): AppPermissions {
   const query = useQuery({
     queryKey: PERMISSIONS_QUERY_KEY,
     queryFn: () => permissionPlatform.readPermissionStatuses(),
+    // Kept until the launcher or a request refreshes it; a cached "granted" launches at once.
+    staleTime: Infinity,
   });
   const { refetch: refetchQuery } = query;
 

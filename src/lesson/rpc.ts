@@ -5,7 +5,9 @@ import {
   loggerLink,
   splitLink,
   wsLink,
+  type OperationLink,
   type TRPCLink,
+  type TRPCWebSocketClient,
 } from '@trpc/client';
 import type { inferRouterInputs, inferRouterOutputs } from '@trpc/server';
 import { createTRPCContext } from '@trpc/tanstack-react-query';
@@ -59,25 +61,41 @@ export interface RpcEndpoints {
   WebSocket?: typeof WebSocket;
 }
 
-/** Streaming calls over one WebSocket, queries and mutations over HTTP with the flow header. */
-export function createRpcLinks({ url, wsUrl, WebSocket }: RpcEndpoints) {
-  const wsClient = createWSClient({
-    url: wsUrl,
-    WebSocket,
-    onOpen: () => Logger.debug(`${RPC_LOG_PREFIX} WebSocket connected`),
-  });
-  const links: TRPCLink<AppRouter>[] = [
+/**
+ * Streaming calls share one WebSocket, opened with the first of them: nothing streams yet, so
+ * no socket is held open (or retried) for nothing.
+ */
+function streamingLink({ wsUrl, WebSocket }: RpcEndpoints): TRPCLink<AppRouter> {
+  let wsClient: TRPCWebSocketClient | null = null;
+  return (runtime) => {
+    let operationLink: OperationLink<AppRouter> | null = null;
+    return (opts) => {
+      if (!operationLink) {
+        wsClient ??= createWSClient({
+          url: wsUrl,
+          WebSocket,
+          onOpen: () => Logger.debug(`${RPC_LOG_PREFIX} WebSocket connected`),
+        });
+        operationLink = wsLink<AppRouter>({ client: wsClient })(runtime);
+      }
+      return operationLink(opts);
+    };
+  };
+}
+
+/** Streaming calls over the WebSocket, queries and mutations over HTTP with the flow header. */
+export function createRpcLinks(endpoints: RpcEndpoints): TRPCLink<AppRouter>[] {
+  return [
     requestLoggingLink(),
     splitLink({
       condition: (op) => op.type === 'subscription',
-      true: wsLink<AppRouter>({ client: wsClient }),
-      false: httpLink({ url, headers: () => tokenStorage.getHeaders() }),
+      true: streamingLink(endpoints),
+      false: httpLink({ url: endpoints.url, headers: () => tokenStorage.getHeaders() }),
     }),
   ];
-  return { links, wsClient };
 }
 
-const { links } = createRpcLinks({ url: RPC_URL, wsUrl: RPC_WS_URL });
+const links = createRpcLinks({ url: RPC_URL, wsUrl: RPC_WS_URL });
 
 /** Handed to the provider of `rpc` together with the app's query cache. */
 export const rpcClient = createTRPCClient<AppRouter>({ links });
