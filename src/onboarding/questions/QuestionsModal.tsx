@@ -25,7 +25,8 @@ export interface QuestionsModalProps {
 export function QuestionsModal({ question, selected, onSelect, onContinue }: QuestionsModalProps) {
   return (
     <AppModal id={QUESTIONS_MODAL_ID}>
-      <View style={styles.sheet}>
+      {/* Bounded by the sheet's height, so a long list scrolls and Continue stays in view. */}
+      <View style={[styles.sheet, { height: QUESTIONS_MODAL_SNAP_POINTS[0] }]}>
         <Text style={styles.title}>{t('onboarding.characters.select_lesson')}</Text>
         <BottomSheetScrollView style={styles.list} contentContainerStyle={styles.options}>
           {question.options.map((scenario) => (
@@ -46,7 +47,7 @@ export function QuestionsModal({ question, selected, onSelect, onContinue }: Que
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, paddingTop: 20, paddingHorizontal: 20, paddingBottom: 20, gap: 16 },
+  sheet: { paddingTop: 20, paddingHorizontal: 20, paddingBottom: 20, gap: 16 },
   title: {
     ...font('inter-semibold'),
     fontSize: 14,

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/shell/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Settings" />;
-}
+export { Settings as default } from '@/settings/Settings';
