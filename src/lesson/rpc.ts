@@ -57,8 +57,9 @@ export function requestLoggingLink(): TRPCLink<AppRouter> {
 export interface RpcEndpoints {
   url: string;
   wsUrl: string;
-  /** For runtimes without a global WebSocket (tests in Node). */
+  /** For runtimes without a usable global WebSocket or fetch (tests in Node). */
   WebSocket?: typeof WebSocket;
+  fetch?: typeof fetch;
 }
 
 /**
@@ -90,7 +91,11 @@ export function createRpcLinks(endpoints: RpcEndpoints): TRPCLink<AppRouter>[] {
     splitLink({
       condition: (op) => op.type === 'subscription',
       true: streamingLink(endpoints),
-      false: httpLink({ url: endpoints.url, headers: () => tokenStorage.getHeaders() }),
+      false: httpLink({
+        url: endpoints.url,
+        fetch: endpoints.fetch,
+        headers: () => tokenStorage.getHeaders(),
+      }),
     }),
   ];
 }
