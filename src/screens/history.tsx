@@ -1,5 +1,1 @@
-import { Placeholder } from '@/shell/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="History" />;
-}
+export { History as default } from '@/historyScreen/History';
