@@ -4,7 +4,7 @@ import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
 /** The soft violet-to-blue glow behind the custom topic screen. */
 export function RadialGlow() {
   return (
-    <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
       <Defs>
         <RadialGradient id="topicGlow" cx="50%" cy="30%" rx="70%" ry="45%" fx="50%" fy="30%">
           <Stop offset="0" stopColor="#C4B5FD" stopOpacity="0.55" />

@@ -64,7 +64,8 @@ function FieldInput({
   useImperativeHandle(ref, () => ({ leave: () => finish(onLeave) }));
 
   useEffect(() => {
-    // Focus after the touch that opened the field has been handled, so the keyboard opens.
+    // Focused on mount, and once more after the touch that opened the field has been handled,
+    // which some phones need before they open the keyboard.
     const timer = setTimeout(() => input.current?.focus(), 0);
     return () => clearTimeout(timer);
   }, []);
@@ -74,6 +75,7 @@ function FieldInput({
       ref={input}
       accessibilityLabel="Text input field"
       testID="topic-overlay-input"
+      autoFocus
       placeholder={field.label}
       placeholderTextColor={colors.black200}
       returnKeyType="next"

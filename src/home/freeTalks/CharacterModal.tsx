@@ -31,7 +31,7 @@ import { Icon } from '@/theme/Icon';
 
 import { home$, selectCharacter } from '../homeStore';
 import type { HomeLessonChoice } from '../lessonChoices';
-import { CHARACTER_MODAL_ID } from './characterModalId';
+import { CHARACTER_MODAL_ID, CHARACTER_MODAL_SNAP_POINTS } from './characterModalId';
 
 /** The free talk of the sheet: always the general prompt, whichever teacher. */
 export function freeTalkChoice(teacher: TeacherRecord | null): HomeLessonChoice {
@@ -196,7 +196,7 @@ function BlurDisc({
       onPress={onPress}
       style={[styles.disc, style]}
     >
-      <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
+      <BlurView intensity={40} tint="dark" style={[StyleSheet.absoluteFill, styles.discBlur]} />
       {children}
     </Pressable>
   );
@@ -205,7 +205,13 @@ function BlurDisc({
 const FIGURE = 192;
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  // The sheet's own height, so the two fifths and three fifths are of the whole sheet.
+  sheet: {
+    height: CHARACTER_MODAL_SNAP_POINTS[0],
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
   upper: { flex: 2, alignItems: 'center', justifyContent: 'flex-end' },
   figure: { width: FIGURE, height: FIGURE },
   disc: {
@@ -220,6 +226,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  discBlur: { borderRadius: 22, overflow: 'hidden' },
   closeControl: { top: 20, width: 44, paddingHorizontal: 0 },
   introControl: { bottom: 20, paddingHorizontal: 14 },
   introLabel: { marginLeft: 8 },
