@@ -1,3 +1,4 @@
+import { fakeRecognizer } from '@/lesson/testing/nativeMocks';
 import { flushLogs, logs$ } from '@/shell/logger';
 import { app$ } from '@/shell/appStore';
 import { ProductAnalytics } from '@/services/analytics';
@@ -6,12 +7,7 @@ import { chat$ } from '../chatStore';
 import { chatVideo$ } from '../videoStore';
 import { registerVoiceEvents } from '../voiceEvents';
 import { chatVoice$ } from '../voiceStore';
-import { fakeRecognizer } from '../testing/fakeSpeechRecognition';
 
-jest.mock('expo-speech-recognition', () => ({
-  ExpoSpeechRecognitionModule: jest.requireActual('../testing/fakeSpeechRecognition')
-    .fakeRecognizer,
-}));
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => {}),
   notificationAsync: jest.fn(async () => {}),
