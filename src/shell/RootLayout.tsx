@@ -5,7 +5,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useAppMigrations } from '@/history';
 import { CharacterModal } from '@/home/freeTalks/CharacterModal';
+import { ChatReviewModal } from '@/lesson/components/ChatReviewModal';
+import { PermissionModal } from '@/lesson/PermissionModal';
+import { rpc, rpcClient } from '@/lesson/rpc';
+import { useAttributionSetup } from '@/services/analytics';
 
 import { AlertHost } from './alert';
 import { AppModalProvider } from './modal';
@@ -13,36 +18,37 @@ import { queryClient } from './startup';
 import { UpdateOverlay } from './UpdateOverlay';
 import { useAppFonts } from './useAppFonts';
 
-function useMigrationGate(): { success: boolean; error?: Error } {
-  return { success: true };
-}
-
 export function RootLayout() {
-  const { error: migrationError } = useMigrationGate();
+  const { error: migrationError } = useAppMigrations();
   const [fontsLoaded, fontError] = useAppFonts();
+  useAttributionSetup();
 
   if (!fontsLoaded && !fontError) return null;
   if (migrationError) return null;
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <QueryClientProvider client={queryClient}>
-        <KeyboardProvider statusBarTranslucent>
-          <SafeAreaProvider>
-            <AppModalProvider>
-              <UpdateOverlay>
-                <Stack initialRouteName="index" screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="(tabs)" options={{ gestureEnabled: false }} />
-                  <Stack.Screen name="index" options={{ gestureEnabled: false }} />
-                  <Stack.Screen name="chat" options={{ gestureEnabled: false }} />
-                </Stack>
-                <CharacterModal />
-              </UpdateOverlay>
-              <AlertHost />
-            </AppModalProvider>
-          </SafeAreaProvider>
-        </KeyboardProvider>
-      </QueryClientProvider>
+      <rpc.TRPCProvider trpcClient={rpcClient} queryClient={queryClient}>
+        <QueryClientProvider client={queryClient}>
+          <KeyboardProvider statusBarTranslucent>
+            <SafeAreaProvider>
+              <AppModalProvider>
+                <UpdateOverlay>
+                  <Stack initialRouteName="index" screenOptions={{ headerShown: false }}>
+                    <Stack.Screen name="(tabs)" options={{ gestureEnabled: false }} />
+                    <Stack.Screen name="index" options={{ gestureEnabled: false }} />
+                    <Stack.Screen name="chat" options={{ gestureEnabled: false }} />
+                  </Stack>
+                  <ChatReviewModal />
+                  <CharacterModal />
+                </UpdateOverlay>
+                <PermissionModal />
+                <AlertHost />
+              </AppModalProvider>
+            </SafeAreaProvider>
+          </KeyboardProvider>
+        </QueryClientProvider>
+      </rpc.TRPCProvider>
     </GestureHandlerRootView>
   );
 }

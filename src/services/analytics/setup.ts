@@ -1,7 +1,3 @@
-import {
-  requestTrackingPermissionsAsync,
-  type PermissionResponse,
-} from 'expo-tracking-transparency';
 import { useEffect } from 'react';
 
 import { Logger } from '@/shell/logger';
@@ -9,6 +5,7 @@ import { Logger } from '@/shell/logger';
 import { ENVIRONMENT } from '../endpoints';
 import { AttributionConfig } from './clients';
 import { getDeviceId } from './deviceId';
+import { requestTrackingPermissionsAsync, type PermissionResponse } from './tracking';
 import { AppEvents, Attribution, ProductAnalytics } from './services';
 
 // Keys and tokens come from the build's configuration, never from code.
