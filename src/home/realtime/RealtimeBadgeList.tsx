@@ -16,6 +16,7 @@ export function RealtimeBadgeList({ categories, selectedIndex, onSelect }: Realt
       horizontal
       showsHorizontalScrollIndicator={false}
       role="tablist"
+      testID="category-badges"
       style={styles.scroller}
       contentContainerStyle={styles.row}
     >
