@@ -1,5 +1,1 @@
-import { Placeholder } from '@/shell/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Chat Debug" />;
-}
+export { ChatDebug as default } from '@/debug/ChatDebug';

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/shell/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Debug" />;
-}
+export { Debug as default } from '@/debug/Debug';
