@@ -59,6 +59,7 @@ function TypedInput() {
           placeholder="Type a message"
           placeholderTextColor={colors.black500}
           accessibilityLabel="Chat Prompt"
+          numberOfLines={1}
           style={styles.input}
           {...inputProps}
         />
@@ -113,6 +114,9 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 20,
     color: colors.black500,
+    // The box itself shows where typing goes; the browser's focus ring would double it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   send: {
     width: 36,

@@ -48,7 +48,7 @@ function TeacherClip({ source }: { source: number }) {
   return (
     <VideoView
       player={player}
-      style={StyleSheet.absoluteFill}
+      style={styles.clip}
       contentFit="cover"
       nativeControls={false}
       allowsPictureInPicture={false}
@@ -78,6 +78,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
+  // Sized outright: a browser's video element keeps its own size inside plain insets.
+  clip: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   back: {
     position: 'absolute',
     top: 20,

@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   bubble: {
     position: 'absolute',
-    right: 0,
+    right: 8,
     bottom: 80,
     width: 200,
     padding: 12,

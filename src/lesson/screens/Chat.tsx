@@ -1,3 +1,4 @@
+import { useValue } from '@legendapp/state/react';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,7 +11,7 @@ import { useAppModal } from '@/shell/modal';
 import { useGoBackHandler } from '@/shell/useGoBackHandler';
 import { colors } from '@/theme/colors';
 
-import { registerVoiceEvents } from '..';
+import { chat$, registerVoiceEvents } from '..';
 import { ActivityBlur } from '../components/ActivityBlur';
 import { BottomSide } from '../components/BottomSide';
 import { CharacterVideo } from '../components/CharacterVideo';
@@ -62,6 +63,7 @@ export function Chat() {
 
   useLessonClock(exitLesson);
 
+  const typing = useValue(chat$.showKeyboardInput);
   const bottomSpace = useAnimatedStyle(() => ({
     height: keyboardSpace(keyboard.height.value, insets.bottom),
   }));
@@ -75,7 +77,8 @@ export function Chat() {
           <ChatHistory />
         </KeyboardGestureArea>
         <BottomSide />
-        <Animated.View style={bottomSpace} />
+        {/* Under the typed-input band the free space keeps the band's colour. */}
+        <Animated.View style={[bottomSpace, typing && styles.typingSpace]} />
       </View>
       <ConfirmExitModal onExit={exitLesson} />
     </View>
@@ -86,4 +89,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   stage: { flex: 1, backgroundColor: colors.black },
   list: { flex: 1 },
+  typingSpace: { backgroundColor: colors.black50 },
 });

@@ -13,6 +13,7 @@ import { readLaunchParams } from './chatScreenStart';
 import { reportLessonStart } from './lessonStartEvents';
 
 const EMPTY_ICON = require('../../../assets/images/empty-icon.png');
+const PICTURE_WIDTH = 256;
 
 /** The waiting room of a lesson: opens the conversation, then gives way to the chat screen. */
 export function Loading() {
@@ -60,7 +61,7 @@ export function Loading() {
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.picture}>
-        <Image source={EMPTY_ICON} style={StyleSheet.absoluteFill} resizeMode="contain" />
+        <Image source={EMPTY_ICON} style={styles.image} resizeMode="contain" />
         <StickLoadingAnimation style={StyleSheet.absoluteFill} />
       </View>
       <View style={styles.texts}>
@@ -80,7 +81,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  picture: { width: 256, aspectRatio: 280 / 270 },
+  picture: { width: PICTURE_WIDTH, height: (PICTURE_WIDTH * 270) / 280 },
+  image: { width: '100%', height: '100%' },
   texts: { width: '75%', marginTop: 16, alignItems: 'center' },
   title: { fontFamily: 'Inter-Bold', fontSize: 24, lineHeight: 32, color: colors.black },
   subtitle: {

@@ -1,0 +1,185 @@
+// Shared pieces of the lesson-screen benchmarks: a web build served by the real backend with the
+// offline teacher, a phone-sized Chromium page with the fake recogniser, and in-page timing.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium, devices } from '@playwright/test';
+
+import { chromiumPath } from '../../e2e/support/chromium.ts';
+import { installFakeSpeech } from '../../e2e/support/fakeSpeech.ts';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** The web build to measure: BENCH_WEB_DIR, else dist-bench, built once when missing. */
+export function webBuild() {
+  const dir = path.resolve(ROOT, process.env.BENCH_WEB_DIR ?? 'dist-bench');
+  if (!existsSync(path.join(dir, 'index.html'))) {
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(ROOT, dir)],
+      { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    if (result.status !== 0) throw new Error('web build failed');
+  }
+  return dir;
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** The backend in its own process (it must not share the page's core), without rate limits. */
+export async function startBackend(webDir) {
+  const port = await freePort();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'talvo-lesson-bench-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      TALVO_DATA_DIR: dataDir,
+      TALVO_WEB_DIR: webDir,
+      TALVO_RATE_LIMIT_PER_MINUTE: '100000',
+      TALVO_RATE_LIMIT_BURST: '100000',
+      TALVO_EVENTS_RATE_LIMIT_PER_MINUTE: '100000',
+      TALVO_MAX_TURNS: '1000',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; ; i++) {
+    try {
+      if ((await fetch(`${url}/remote-config`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (i > 200) throw new Error('backend did not start');
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  return {
+    url,
+    async stop() {
+      child.kill('SIGTERM');
+      await new Promise((r) => child.once('exit', r));
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A prompt whose example runs `turns` exchanges, so the offline teacher never closes early. */
+export function longScenarioPrompt(turns) {
+  const lines = [
+    'You are a friendly travel agent helping the learner plan a trip.',
+    '',
+    '## Example',
+  ];
+  for (let i = 1; i <= turns; i++) {
+    lines.push(`**Agent:** Good, and what about stop number ${i} of your trip?`);
+    lines.push(`**Learner:** I would like to see the old town at stop ${i}.`);
+  }
+  return lines.join('\n');
+}
+
+export function lessonUrl(base, prompt) {
+  const params = new URLSearchParams({
+    character: 'WOMAN',
+    systemPrompt: prompt,
+    descriptionForChat: 'The learner plans a trip with a travel agent.',
+    topic: 'Trip planning',
+    from: 'CONVERSATION',
+  });
+  return `${base}/loading?${params}`;
+}
+
+/** In-page marks: teacher bubbles as they reach the DOM, audio starts, presses of named buttons. */
+function instrument() {
+  const marks = { bubbles: [], plays: [], presses: [] };
+  window.__bench = marks;
+  performance.setResourceTimingBufferSize(100000);
+  const count = () => document.querySelectorAll('[data-testid="teacher-message"]').length;
+  let seen = 0;
+  new MutationObserver(() => {
+    const now = count();
+    if (now > seen) {
+      const at = performance.now();
+      for (let i = seen; i < now; i++) marks.bubbles.push(at);
+      seen = now;
+    } else if (now < seen) seen = now;
+  }).observe(document, { childList: true, subtree: true });
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (this instanceof HTMLAudioElement) marks.plays.push(performance.now());
+    return play.call(this);
+  };
+  document.addEventListener(
+    'pointerup',
+    (event) => {
+      const button = event.target instanceof Element && event.target.closest('[aria-label]');
+      if (button)
+        marks.presses.push({ name: button.getAttribute('aria-label'), at: performance.now() });
+    },
+    true,
+  );
+}
+
+export async function openPage(base, { seed = true } = {}) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      '--js-flags=--expose-gc',
+    ],
+  });
+  const context = await browser.newContext({ ...devices['Pixel 7'], permissions: ['microphone'] });
+  const page = await context.newPage();
+  if (seed) {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('__benchSeeded')) return;
+      sessionStorage.setItem('__benchSeeded', '1');
+      localStorage.setItem('obsPersist\\__app', JSON.stringify({ hasSeenOnboarding: true }));
+    });
+  }
+  // tsx keeps function names through a helper that the serialised init scripts then miss.
+  await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+  await installFakeSpeech(page);
+  await page.addInitScript(instrument);
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  return { browser, page, base };
+}
+
+/** Marks and resource timings taken since `from` (a performance.now() value of the page). */
+export function readMarks(page) {
+  return page.evaluate(() => ({
+    ...window.__bench,
+    resources: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/trpc/') || e.name.includes('/download-audio/'))
+      .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
+  }));
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+export const ms = (value) => `${value.toFixed(1)} ms`;
