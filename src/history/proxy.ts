@@ -30,18 +30,22 @@ export function createProxyDatabase(connection: () => Promise<AsyncConnection>):
     async (source: string, params: BindValue[], method: Method) => {
       const db = await connection();
       const statement = await db.prepareAsync(source);
+      let rows: unknown[] | undefined;
       try {
         const result = await statement.executeForRawResultAsync(params);
-        if (method === 'run') return { rows: [] };
-        if (method === 'get') {
-          const row = await result.getFirstAsync();
-          // No row must reach drizzle as undefined, not as an empty row of nulls.
-          return { rows: (row ?? undefined) as unknown[] };
-        }
-        return { rows: await result.getAllAsync() };
-      } finally {
-        await statement.finalizeAsync();
+        if (method === 'run') rows = [];
+        // No row must reach drizzle as undefined, not as an empty row of nulls.
+        else if (method === 'get')
+          rows = ((await result.getFirstAsync()) ?? undefined) as unknown[];
+        else rows = await result.getAllAsync();
+      } catch (error) {
+        // Finalizing a statement that failed reports a failure of its own ("Error finalizing
+        // statement"); the caller needs the first one, e.g. the unique-second refusal.
+        await statement.finalizeAsync().catch(() => undefined);
+        throw error;
       }
+      await statement.finalizeAsync();
+      return { rows };
     },
     { schema },
   );

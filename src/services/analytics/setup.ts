@@ -5,8 +5,8 @@ import { Logger } from '@/shell/logger';
 import { ENVIRONMENT } from '../endpoints';
 import { AttributionConfig } from './clients';
 import { getDeviceId } from './deviceId';
-import { requestTrackingPermissionsAsync, type PermissionResponse } from './tracking';
 import { AppEvents, Attribution, ProductAnalytics } from './services';
+import { requestTrackingStatus } from './tracking';
 
 // Keys and tokens come from the build's configuration, never from code.
 const keys = {
@@ -38,16 +38,9 @@ export const ATT_STATUS_TEXT: Record<number, string> = {
   3: 'ATT status is authorized',
 };
 
-/** expo reports restricted tracking as denied; platforms without the prompt answer granted. */
-export function trackingStatusCode({ status }: Pick<PermissionResponse, 'status'>): number {
-  if (status === 'granted') return 3;
-  if (status === 'denied') return 2;
-  return 0;
-}
-
 /** Asks for the tracking authorisation (prompting once on iOS) and settles with its text. */
 export async function checkATT(): Promise<string> {
-  const status = trackingStatusCode(await requestTrackingPermissionsAsync());
+  const status = await requestTrackingStatus();
   const text = ATT_STATUS_TEXT[status];
   if (status !== 3) throw new Error(text);
   return text;

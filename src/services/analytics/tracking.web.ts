@@ -1,13 +1,5 @@
-import type { PermissionResponse } from 'expo-tracking-transparency';
-
-export type { PermissionResponse };
-
-// Browsers have no tracking-authorisation prompt; like Android, tracking counts as allowed.
-export async function requestTrackingPermissionsAsync(): Promise<PermissionResponse> {
-  return {
-    status: 'granted',
-    granted: true,
-    canAskAgain: false,
-    expires: 'never',
-  } as PermissionResponse;
+// expo-tracking-transparency has no web module and throws as soon as it is imported, and a
+// browser has no tracking-authorisation prompt to ask: it counts as authorised.
+export async function requestTrackingStatus(): Promise<number> {
+  return 3;
 }
