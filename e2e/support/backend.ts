@@ -58,6 +58,9 @@ export async function startBackend(
       HOST: '127.0.0.1',
       TALVO_DATA_DIR: dataDir,
       TALVO_WEB_DIR: process.env.E2E_WEB_DIR ?? path.join(ROOT, 'dist'),
+      // parallel journeys share one loopback address; the limits have their own server tests
+      TALVO_RATE_LIMIT_PER_MINUTE: '0',
+      TALVO_EVENTS_RATE_LIMIT_PER_MINUTE: '0',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
