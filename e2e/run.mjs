@@ -10,7 +10,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const noBuild = args.includes('--no-build') || process.env.E2E_SKIP_BUILD === '1';
 const passThrough = args.filter((a) => a !== '--no-build');
-const webDir = path.join(root, process.env.E2E_WEB_DIR ?? 'dist');
+const webDir = path.resolve(root, process.env.E2E_WEB_DIR ?? 'dist');
 
 function run(cmd, cmdArgs, env = {}) {
   const result = spawnSync(cmd, cmdArgs, {
