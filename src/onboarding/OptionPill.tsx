@@ -26,7 +26,7 @@ export function OptionPill({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.pill, selected && styles.selected, style]}
     >

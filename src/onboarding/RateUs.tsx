@@ -23,16 +23,16 @@ export function RateUs() {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top + 40, paddingBottom: insets.bottom + 40 }]}>
-      <View style={styles.body}>
+      <View style={styles.pictureBox}>
         <Image
           source={ILLUSTRATION}
           style={styles.picture}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
-        <Text style={styles.title}>{t('onboarding.rateUs.help_us_grow')}</Text>
-        <Text style={styles.text}>{t('onboarding.rateUs.show_us_your_love')}</Text>
       </View>
+      <Text style={styles.title}>{t('onboarding.rateUs.help_us_grow')}</Text>
+      <Text style={styles.text}>{t('onboarding.rateUs.show_us_your_love')}</Text>
       <Button onPress={() => void onContinue()} style={styles.continue}>
         <Button.Text>{t('continue')}</Button.Text>
       </Button>
@@ -42,9 +42,10 @@ export function RateUs() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: '100%', height: undefined, aspectRatio: ILLUSTRATION_ASPECT, flexShrink: 1 },
-  continue: { marginHorizontal: 24 },
+  // Takes the room left by the texts; on a short screen the picture shrinks, never the texts.
+  pictureBox: { flex: 1, justifyContent: 'flex-end' },
+  picture: { width: '100%', maxHeight: '100%', aspectRatio: ILLUSTRATION_ASPECT },
+  continue: { marginHorizontal: 24, marginTop: 32 },
   title: {
     ...font('inter-semibold'),
     fontSize: 30,

@@ -82,10 +82,9 @@ describe('gender and age', () => {
     userPreferences$.gender.set('woman');
     renderWithProviders(<YourGender />);
     expect(screen.getByText('What is your gender?')).toBeTruthy();
-    const selected = ['Man', 'Woman', 'Other'].map(
-      (label) => screen.getByRole('button', { name: label }).props.accessibilityState.selected,
-    );
-    expect(selected).toEqual([false, true, false]);
+    expect(screen.getAllByRole('button', { selected: true })).toEqual([
+      screen.getByRole('button', { name: 'Woman' }),
+    ]);
 
     fireEvent.press(screen.getByText('Other'));
     expect(pageNames()).toEqual([{ pageName: 'gender' }]);

@@ -110,9 +110,7 @@ describe('questionnaire', () => {
     // shown under the selected goal, and marked in the sheet that stays open
     const goal = screen.getByRole('button', { name: /Everyday Life/ });
     expect(within(goal).getByText(stored.everyDayLife!.description)).toBeTruthy();
-    expect(
-      screen.getByRole('button', { name: 'Renting a House' }).props.accessibilityState.selected,
-    ).toBe(true);
+    expect(screen.getByRole('button', { name: 'Renting a House' })).toBeSelected();
 
     act(() => modal$.reset());
     fireEvent.press(screen.getByText('Career and Business'));

@@ -90,9 +90,8 @@ describe('settings', () => {
     fireEvent.press(screen.getByText('Main Language'));
     fireEvent.press(screen.getByText('🇰🇷 Korean'));
     fireEvent.press(screen.getByText('🇪🇸 Spanish'));
-    expect(
-      screen.getByRole('button', { name: '🇪🇸 Spanish' }).props.accessibilityState.selected,
-    ).toBe(true);
+    expect(screen.getByRole('button', { name: '🇪🇸 Spanish' })).toBeSelected();
+    expect(screen.getByRole('button', { name: '🇰🇷 Korean' })).not.toBeSelected();
     fireEvent.press(screen.getByText('Cancel'));
     expect(userPreferences$.questions.peek()).toMatchObject({ mainLanguage: 'Spanish', goal: '' });
     expect(rowValue('Main Language')).toBe('Spanish');
