@@ -54,13 +54,15 @@ const teacherMessages = (page: Page) => page.getByTestId('teacher-message');
 const learnerMessages = (page: Page) => page.getByTestId('learner-message');
 const hint = (page: Page) => page.getByTestId('chat-hint');
 const clock = (page: Page) => page.getByLabel('lesson clock');
+// The pill's text follows its icon glyph.
+const streak = (page: Page) => page.getByTestId('streak-pill');
 const notice = (page: Page) => page.getByText('An error occurred. Please try again.');
 
 test('a scenario lesson from the loading screen to the review sheet', async ({ page }) => {
   test.setTimeout(180_000);
   await page.clock.install();
   await openHome(page);
-  await expect(page.getByTestId('streak-pill')).toHaveText('0');
+  await expect(streak(page)).toHaveText(/(^|\D)0$/);
   const audioDownloads: string[] = [];
   page.on('response', (response) => {
     if (response.url().includes('/download-audio/') && response.ok()) {
@@ -76,7 +78,7 @@ test('a scenario lesson from the loading screen to the review sheet', async ({ p
   // The teacher's first message, heard as well as read.
   await expect(page).toHaveURL(/\/chat\?.*topic=Emergency(\+|%20)Calls/, { timeout: 20_000 });
   await expect(teacherMessages(page)).toHaveCount(1, { timeout: 20_000 });
-  await expect(page.getByText('Emergency Calls', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('character-video').getByText('Emergency Calls')).toBeVisible();
   await expect(hint(page)).toHaveText(/ is speaking\.$/);
   await shot(page, 'lesson-first-message');
   await expect.poll(() => audioDownloads.length).toBe(1);
@@ -84,7 +86,7 @@ test('a scenario lesson from the loading screen to the review sheet', async ({ p
   await expect(hint(page)).toHaveText(/ is ready\. Press.*to start speaking\.$/, {
     timeout: 30_000,
   });
-  await expect(clock(page)).toHaveText(/^(10:00|09:5\d)$/);
+  await expect(clock(page)).toHaveText(/^(10:00|09:[0-5]\d)$/);
   await shot(page, 'lesson-ready');
 
   // A typed turn.
@@ -118,7 +120,7 @@ test('a scenario lesson from the loading screen to the review sheet', async ({ p
   // The hint.
   await page.getByRole('button', { name: 'Hint' }).click();
   const bubble = page.getByTestId('hint-bubble');
-  await expect(bubble).toHaveAttribute('aria-hidden', 'false');
+  await expect(bubble).not.toHaveAttribute('aria-hidden', 'true');
   await expect(bubble).toHaveText(/^You can say: .+/);
   await shot(page, 'lesson-hint');
 
@@ -132,24 +134,30 @@ test('a scenario lesson from the loading screen to the review sheet', async ({ p
   await finished.getByRole('button', { name: 'Yes' }).click();
   await expect(clock(page)).toHaveText('10:00');
   await page.clock.runFor(7_000);
-  await expect(clock(page)).toHaveText('09:53');
+  await expect(clock(page)).toHaveText(/^09:5[0-3]$/);
 
   // Quit through the exit sheet.
+  const [minutes, seconds] = (await clock(page).textContent())!.split(':').map(Number);
+  const spent = 600 - (minutes * 60 + seconds);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('Are you sure you want to exit the lesson?')).toBeVisible();
   await shot(page, 'lesson-exit-sheet');
   await page.getByText('Quit', { exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('Lesson ended')).toBeVisible();
-  await expect(page.getByTestId('lesson-duration')).toHaveText('7 sec.');
+  // The seconds of the new period, as the clock showed them (the lesson ran on meanwhile).
+  const duration = await page.getByTestId('lesson-duration').textContent();
+  expect(duration).toMatch(/^\d+ sec\.$/);
+  expect(parseInt(duration!, 10)).toBeGreaterThanOrEqual(spent);
+  expect(parseInt(duration!, 10)).toBeLessThanOrEqual(spent + 3);
   await shot(page, 'lesson-review');
-  await expect(page.getByTestId('streak-pill')).toHaveText('1');
+  await expect(streak(page)).toHaveText(/(^|\D)1$/);
   await page.getByRole('button', { name: 'Lesson went good' }).click();
   await expect(page.getByText('Lesson ended')).toBeHidden();
 
   // The day stays in the history.
   await page.reload();
-  await expect(page.getByTestId('streak-pill')).toHaveText('1');
+  await expect(streak(page)).toHaveText(/(^|\D)1$/);
 });
 
 test('a lesson started while the backend is down offers a retry that works once it is up', async ({

@@ -23,7 +23,8 @@ export function useExitLesson(topic: string | undefined) {
     await ChatDatabase.insert({ name: topic, timestamp });
     soundEventEmitter.emit('stop');
     chat$.resetChat();
-    router.replace('/(tabs)/home');
+    // Back to the home tab the lesson was launched from, rather than a second one on top of it.
+    router.dismissTo('/(tabs)/home');
     setTimeout(
       () => open(CHAT_REVIEW_MODAL_ID, CHAT_REVIEW_SNAP_POINTS, { enablePanDownToClose: false }),
       REVIEW_DELAY_MS,

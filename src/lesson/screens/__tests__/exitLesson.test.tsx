@@ -39,7 +39,7 @@ beforeAll(() => {
   mockDb.db = db;
 });
 
-const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+const mockRouter = { dismissTo: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const rows = () =>
@@ -133,7 +133,7 @@ describe('quitting through the exit sheet', () => {
     expect(chat$.chatObject.peek()).toBeNull();
     expect(chat$.history.peek()).toEqual([]);
     expect(chat$.lastLessonDuration.peek()).toBe(95);
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/home');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(tabs)/home');
     expect(modal$.id.peek()).not.toBe('chat-review-modal');
 
     act(() => jest.advanceTimersByTime(REVIEW_DELAY_MS));
@@ -155,7 +155,7 @@ describe('quitting through the exit sheet', () => {
 
     expect(rows()).toHaveLength(1);
     expect(chat$.chatObject.peek()).not.toBeNull();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
     flushLogs();
     expect(logs$.peek().some((entry) => entry.level.text === 'error')).toBe(true);
   });
@@ -210,7 +210,7 @@ describe('lesson clock', () => {
     await act(async () => alertButtons(alert).No.onPress?.());
     expect(rows()).toEqual([{ name: 'Flight', timestamp: 1741082400 }]);
     expect(chat$.lastLessonDuration.peek()).toBe(600);
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/home');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(tabs)/home');
     act(() => jest.advanceTimersByTime(REVIEW_DELAY_MS));
     expect(modal$.id.peek()).toBe('chat-review-modal');
   });
