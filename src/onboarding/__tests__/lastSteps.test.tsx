@@ -19,9 +19,6 @@ const mockLaunch = jest.fn(() => Promise.resolve());
 jest.mock('@/lesson/launcher', () => ({ useNavigateChat: () => mockLaunch }));
 
 const mockLogEvent = jest.fn();
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/services/analytics', () => ({
   ...jest.requireActual('@/services/analytics'),
   logEvent: (entries: unknown) => mockLogEvent(entries),

@@ -14,9 +14,6 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 // Records what each sink got, and the stored answers at the moment of the call.
 const mockSent: { entries: Record<string, unknown>; gender: string; age: string }[] = [];
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/services/analytics', () => ({
   ...jest.requireActual('@/services/analytics'),
   logEvent: (entries: Record<string, unknown>) => {

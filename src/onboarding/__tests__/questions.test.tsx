@@ -14,9 +14,6 @@ const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const mockLogEvent = jest.fn();
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/services/analytics', () => ({
   ...jest.requireActual('@/services/analytics'),
   logEvent: (entries: unknown) => mockLogEvent(entries),
