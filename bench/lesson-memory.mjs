@@ -1,7 +1,13 @@
 // The page's JavaScript heap after three lessons in a row, against its size after the first.
 // Each lesson starts from the home tab (no reload), takes typed and spoken turns, a hint and a
 // translation attempt, then quits through the exit sheet and answers the review.
-import { openPage, startBackend, webBuild } from './lesson-support/page.mjs';
+import {
+  openPage,
+  replyCount,
+  startBackend,
+  waitForReply,
+  webBuild,
+} from './lesson-support/page.mjs';
 
 const LESSONS = 3;
 const TURNS_PER_LESSON = Number(process.env.BENCH_MEMORY_TURNS ?? 6);
@@ -21,7 +27,7 @@ async function lesson(page) {
   await page.waitForURL(/\/chat\?/, { timeout: 30_000 });
   await page.getByTestId('teacher-message').first().waitFor({ timeout: 30_000 });
   for (let i = 0; i < TURNS_PER_LESSON; i++) {
-    const before = await page.getByTestId('teacher-message').count();
+    const before = await replyCount(page);
     if (i % 2 === 0) {
       await page.getByRole('button', { name: 'Keyboard' }).click();
       await page.getByLabel('Chat Prompt').fill(`I think number ${i} is right.`);
@@ -36,14 +42,12 @@ async function lesson(page) {
       await page.evaluate((n) => window.__fakeSpeech.say(`I am saying ${n}`), i);
       await page.getByRole('button', { name: 'Stop speaking' }).click();
     }
-    const reply = page.getByTestId('teacher-message').nth(before);
-    if (
-      !(await reply.waitFor({ timeout: 30_000 }).then(
-        () => true,
-        () => false,
-      ))
-    )
-      break;
+    // A finished scenario answers with its score instead of a reply: the lesson goes on without.
+    const replied = await waitForReply(page, before).then(
+      () => true,
+      () => false,
+    );
+    if (!replied) break;
   }
   await page.getByRole('button', { name: 'Hint' }).click();
   await page.getByRole('button', { name: 'Translate' }).first().click();

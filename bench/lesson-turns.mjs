@@ -10,7 +10,9 @@ import {
   ms,
   openPage,
   readMarks,
+  replyCount,
   startBackend,
+  waitForReply,
   webBuild,
 } from './lesson-support/page.mjs';
 
@@ -18,12 +20,10 @@ const TURNS = Number(process.env.BENCH_TURNS ?? 20);
 const LONG_LESSON = Number(process.env.BENCH_LONG_LESSON ?? 60);
 const RECORDING_TAIL_MS = 1000;
 
-const teacherCount = (page) => page.getByTestId('teacher-message').count();
-
 async function openLesson(page, base, turns) {
   await page.goto(lessonUrl(base, longScenarioPrompt(turns + 10)));
   await page.waitForURL(/\/chat\?/, { timeout: 30_000 });
-  await page.getByTestId('teacher-message').first().waitFor({ timeout: 30_000 });
+  await waitForReply(page, 0);
 }
 
 const lastPress = (marks, name) => marks.presses.filter((p) => p.name === name).at(-1).at;
@@ -31,14 +31,14 @@ const firstAfter = (entries, part, at) =>
   entries.find((e) => e.name.includes(part) && e.start >= at);
 
 async function typedTurn(page, text) {
-  const before = await teacherCount(page);
+  const before = await replyCount(page);
   await page.getByRole('button', { name: 'Keyboard' }).click();
   await page.getByLabel('Chat Prompt').fill(text);
   await page.getByRole('button', { name: 'Send' }).click();
-  await page.getByTestId('teacher-message').nth(before).waitFor({ timeout: 30_000 });
+  await waitForReply(page, before);
   const marks = await readMarks(page);
   const pressed = lastPress(marks, 'Send');
-  const bubble = marks.bubbles[before];
+  const bubble = marks.replies[before].at;
   const request = firstAfter(marks.resources, 'chat.chatMessage', pressed);
   return {
     total: bubble - pressed,

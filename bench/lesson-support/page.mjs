@@ -103,21 +103,22 @@ export function lessonUrl(base, prompt) {
   return `${base}/loading?${params}`;
 }
 
-/** In-page marks: teacher bubbles as they reach the DOM, audio starts, presses of named buttons. */
+/**
+ * In-page marks: each new newest teacher bubble as it reaches the DOM (the list is virtualised,
+ * so counting bubbles would not do; the newest is the first in document order), audio starts,
+ * and presses of labelled buttons.
+ */
 function instrument() {
-  const marks = { bubbles: [], plays: [], presses: [] };
+  const marks = { replies: [], plays: [], presses: [] };
   window.__bench = marks;
   performance.setResourceTimingBufferSize(100000);
-  const count = () => document.querySelectorAll('[data-testid="teacher-message"]').length;
-  let seen = 0;
+  let last = null;
   new MutationObserver(() => {
-    const now = count();
-    if (now > seen) {
-      const at = performance.now();
-      for (let i = seen; i < now; i++) marks.bubbles.push(at);
-      seen = now;
-    } else if (now < seen) seen = now;
-  }).observe(document, { childList: true, subtree: true });
+    const newest = document.querySelector('[data-testid="teacher-message"]');
+    const text = newest ? newest.textContent : null;
+    if (text && text !== last) marks.replies.push({ at: performance.now(), text });
+    last = text;
+  }).observe(document, { childList: true, subtree: true, characterData: true });
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
     if (this instanceof HTMLAudioElement) marks.plays.push(performance.now());
@@ -127,11 +128,20 @@ function instrument() {
     'pointerup',
     (event) => {
       const button = event.target instanceof Element && event.target.closest('[aria-label]');
-      if (button)
+      if (button) {
         marks.presses.push({ name: button.getAttribute('aria-label'), at: performance.now() });
+      }
     },
     true,
   );
+}
+
+/** How many teacher replies the page has shown so far. */
+export const replyCount = (page) => page.evaluate(() => window.__bench.replies.length);
+
+/** Waits until the page shows a reply after the first `count`. */
+export function waitForReply(page, count, timeout = 30_000) {
+  return page.waitForFunction((n) => window.__bench.replies.length > n, count, { timeout });
 }
 
 export async function openPage(base, { seed = true } = {}) {

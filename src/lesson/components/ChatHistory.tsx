@@ -1,11 +1,12 @@
 import { useValue } from '@legendapp/state/react';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
 import { chat$, type ChatHistoryItem } from '..';
 import { ChatBubble } from './ChatBubble';
+import { useFollowNewest } from './useFollowNewest';
 
 const keyOf = (item: ChatHistoryItem) => String(item.id);
 const Gap = () => <View style={styles.gap} />;
@@ -16,6 +17,8 @@ const Gap = () => <View style={styles.gap} />;
  */
 export function ChatHistory() {
   const history = useValue(chat$.history);
+  const list = useRef<FlatList<ChatHistoryItem>>(null);
+  const follow = useFollowNewest(list);
   const renderItem: ListRenderItem<ChatHistoryItem> = useCallback(
     ({ item }) => <ChatBubble item={item} />,
     [],
@@ -23,12 +26,18 @@ export function ChatHistory() {
   return (
     <View style={styles.panel}>
       <FlatList
+        ref={list}
         inverted
         data={history}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={Gap}
+        // Every new message shifts the index of all others; a narrow window keeps that work to
+        // the rows near the screen, so a long lesson draws its new bubbles as fast as a short one.
+        windowSize={5}
         maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: 10 }}
+        {...follow}
+        scrollEventThrottle={16}
         keyboardDismissMode="interactive"
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}

@@ -45,5 +45,13 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: 'rgba(169, 207, 122, 0.4)',
   },
-  time: { fontFamily: 'Inter-SemiBold', fontSize: 14, lineHeight: 18, color: colors.white },
+  // A faint shadow keeps the white figures readable over a light part of the video.
+  time: {
+    fontFamily: 'Inter-SemiBold',
+    fontSize: 14,
+    lineHeight: 18,
+    color: colors.white,
+    textShadowColor: 'rgba(0, 0, 0, 0.35)',
+    textShadowRadius: 2,
+  },
 });
