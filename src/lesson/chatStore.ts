@@ -128,6 +128,11 @@ export function runNoticeAction(id: number) {
   chat$.deleteMessage(id);
 }
 
+/** Whether a message is still in the conversation (a reset empties it when a lesson is left). */
+export function hasMessage(id: number): boolean {
+  return chat$.history.peek().some((message) => message.id === id);
+}
+
 export async function startChat(
   initializer: ChatInitializer,
   systemPrompt: string,
@@ -154,6 +159,11 @@ export async function startChat(
       // The catalogue's voices are the backend's voice names.
       voice: CHARACTER_VOICES[character] as VoiceName,
     });
+    // The lesson was left (the store reset) while waiting: its first message belongs nowhere.
+    if (!hasMessage(placeholderId)) {
+      Logger.info('Chat start answer arrived after its lesson was left; dropped.');
+      return;
+    }
     const { history, chatId, audioId } = answer;
     if (!chatId || !audioId || !Array.isArray(history)) {
       throw new Error('Incomplete chat start answer');
@@ -176,6 +186,7 @@ export async function startChat(
     Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
   } catch (error) {
     Logger.error(error);
+    if (!hasMessage(placeholderId)) return;
     chat$.deleteMessage(placeholderId);
     addErrorNotice(() => {
       startChat(initializer, systemPrompt, descriptionForChat, character, topic).catch((e) =>

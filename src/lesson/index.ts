@@ -8,6 +8,7 @@ export type {
 } from './types';
 export {
   addErrorNotice,
+  hasMessage,
   addNotice,
   chat$,
   generateId,

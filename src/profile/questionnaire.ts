@@ -36,7 +36,8 @@ export const AGE_GROUPS: readonly string[] = [
 
 export const GENDERS: readonly string[] = ['man', 'woman', 'other'];
 
-const MAIN_LANGUAGES = [
+/** The main languages a teacher message can be translated into. */
+export const TRANSLATABLE_LANGUAGES = [
   'Turkish',
   'Spanish',
   'Portuguese',
@@ -47,8 +48,9 @@ const MAIN_LANGUAGES = [
   'Italian',
   'Arabic',
   'German',
-  'Other',
-];
+] as const;
+
+const MAIN_LANGUAGES = [...TRANSLATABLE_LANGUAGES, 'Other'];
 
 const INTERESTS = [
   'FOOD',

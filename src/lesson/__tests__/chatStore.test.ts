@@ -183,6 +183,29 @@ describe('startChat', () => {
     expect(initializer).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an answer', answer],
+    ['a failure', new Error('backend down')],
+  ])('drops %s that arrives after the lesson was left', async (_label, result) => {
+    let settle!: () => void;
+    const initializer = jest.fn(
+      () =>
+        new Promise((resolve, reject) => {
+          settle = () => (result instanceof Error ? reject(result) : resolve(result));
+        }),
+    ) as unknown as jest.Mock & ChatInitializer;
+    const started = start(initializer);
+    await Promise.resolve();
+    await Promise.resolve();
+    chat$.resetChat();
+    settle();
+    await started;
+    expect(chat$.history.peek()).toEqual([]);
+    expect(chat$.chatId.peek()).toBeNull();
+    expect(chat$.chatObject.peek()).toBeNull();
+    expect(playSound).not.toHaveBeenCalled();
+  });
+
   it('starts with a reset: the counter moves into the last lesson duration', async () => {
     chat$.workingSeconds.set(12);
     await start(initializerFrom(answer));

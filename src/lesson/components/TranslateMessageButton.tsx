@@ -1,7 +1,7 @@
 import { useValue } from '@legendapp/state/react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { userPreferences$ } from '@/profile';
+import { TRANSLATABLE_LANGUAGES, userPreferences$ } from '@/profile';
 import { Logger } from '@/shell/logger';
 import { Icon } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
@@ -9,18 +9,8 @@ import { colors } from '@/theme/colors';
 import { chat$, type TranslationLanguage } from '..';
 import { translateText } from './rpcBindings';
 
-const LANGUAGES: readonly TranslationLanguage[] = [
-  'Turkish',
-  'Spanish',
-  'Portuguese',
-  'Korean',
-  'Japanese',
-  'Chinese',
-  'French',
-  'Italian',
-  'Arabic',
-  'German',
-];
+// Typed against the backend's list, so the two cannot drift apart.
+const LANGUAGES: readonly TranslationLanguage[] = TRANSLATABLE_LANGUAGES;
 
 /** The learner's main language, or Turkish when none (or "Other") was chosen. */
 export function translationTarget(mainLanguage: string | undefined): TranslationLanguage {

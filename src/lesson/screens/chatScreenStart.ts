@@ -5,6 +5,7 @@ import { Logger } from '@/shell/logger';
 
 import {
   addErrorNotice,
+  hasMessage,
   chat$,
   chatVideo$,
   playSound,
@@ -37,10 +38,6 @@ export function readLaunchParams(
     topic: text(raw.topic),
     from: text(raw.from),
   };
-}
-
-function hasMessage(id: number): boolean {
-  return chat$.history.peek().some((message) => message.id === id);
 }
 
 /**
