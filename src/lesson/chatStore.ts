@@ -115,8 +115,17 @@ export function addNotice(kind: 'error' | 'dictation', action: () => void): numb
   return id;
 }
 
-/** The red "try again" notice of a failed lesson start. */
+/**
+ * The red "try again" notice of a failed lesson start. Both the loading screen and the chat
+ * screen may fail to start the same lesson; one notice (the newest retry) is all the learner needs.
+ */
 export function addErrorNotice(retry: () => void): number {
+  for (const message of chat$.history.peek()) {
+    if (message.renderAdditionalComponent?.kind === 'error') {
+      noticeActions.delete(message.id);
+      chat$.deleteMessage(message.id);
+    }
+  }
   return addNotice('error', retry);
 }
 

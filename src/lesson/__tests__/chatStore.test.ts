@@ -1,6 +1,12 @@
 import { flushLogs, logs$ } from '@/shell/logger';
 
-import { chat$, runNoticeAction, startChat, type ChatInitializer } from '../chatStore';
+import {
+  addErrorNotice,
+  chat$,
+  runNoticeAction,
+  startChat,
+  type ChatInitializer,
+} from '../chatStore';
 import { chatHintText } from '../chatHint';
 import { playSound } from '../sound';
 import { TalvoSpeechToText } from '../speech';
@@ -158,6 +164,19 @@ describe('startChat', () => {
       expect(chat$.chatObject.peek()?.name).toBe('Nina Park 🇦🇺');
     },
   );
+
+  it('keeps one start notice when the chat screen fails to start the same lesson again', async () => {
+    await start(initializerFrom(new Error('down')));
+    const screenRetry = jest.fn();
+    addErrorNotice(screenRetry);
+    const notices = chat$.history
+      .peek()
+      .filter((m) => m.renderAdditionalComponent?.kind === 'error');
+    expect(notices).toHaveLength(1);
+    runNoticeAction(notices[0].id);
+    expect(screenRetry).toHaveBeenCalledTimes(1);
+    expect(chat$.history.peek()).toEqual([]);
+  });
 
   it('reports an unknown teacher as a failed start without asking the backend', async () => {
     const initializer = initializerFrom(answer);
