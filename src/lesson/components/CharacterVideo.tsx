@@ -1,4 +1,5 @@
 import { useValue } from '@legendapp/state/react';
+import { useRouter } from 'expo-router';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -19,7 +20,7 @@ const START_POSITION_SECONDS = 0.4;
 /** The teacher of the open lesson, with the back button, topic and clock pills. */
 export function CharacterVideo() {
   const lesson = useValue(chat$.chatObject);
-  if (!lesson) return null;
+  if (!lesson) return <UnopenedLessonBar />;
   const source = characterValue(CHARACTER_VIDEOS, lesson.character);
   return (
     <View style={styles.box} testID="character-video">
@@ -56,6 +57,30 @@ function TeacherClip({ source }: { source: number }) {
   );
 }
 
+/**
+ * A lesson whose start failed has no record and no teacher to show; without this the learner on
+ * a phone without a back key could only retry. Nothing was practised, so no history row is kept.
+ */
+function UnopenedLessonBar() {
+  const router = useRouter();
+  return (
+    <View style={styles.unopened}>
+      <Pressable
+        role="button"
+        accessibilityLabel="Back"
+        hitSlop={15}
+        onPress={() => {
+          chat$.resetChat();
+          router.dismissTo('/(tabs)/home');
+        }}
+        style={styles.back}
+      >
+        <Icon icon="arrow-left-2" size={24} color={colors.black} />
+      </Pressable>
+    </View>
+  );
+}
+
 function BackButton() {
   const { open } = useAppModal();
   return (
@@ -78,6 +103,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
+  unopened: { width: '100%', height: 80 },
   // Sized outright: a browser's video element keeps its own size inside plain insets.
   clip: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   back: {

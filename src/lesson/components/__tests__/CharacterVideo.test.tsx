@@ -9,6 +9,9 @@ import { modal$ } from '@/shell/modal';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { CharacterVideo } from '../CharacterVideo';
 
+const mockRouter = { dismissTo: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
 function openLesson(topic: string) {
   chat$.resetChat();
   chat$.chatObject.set({
@@ -27,10 +30,15 @@ beforeEach(() => {
   modal$.reset();
 });
 
-it('draws nothing while no lesson is open', () => {
+it('offers only a way home while no lesson is open', () => {
+  chat$.addMessage({ actor: 'app', text: '', renderAdditionalComponent: { kind: 'error' } });
   renderWithProviders(<CharacterVideo />);
   expect(screen.queryByTestId('character-video')).toBeNull();
   expect(VideoRef.current).toBeNull();
+  fireEvent.press(screen.getByLabelText('Back'));
+  expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(tabs)/home');
+  expect(chat$.history.peek()).toEqual([]);
+  expect(modal$.id.peek()).toBeNull();
 });
 
 it("binds the teacher's clip, paused at 400 ms, for as long as it is shown", () => {
