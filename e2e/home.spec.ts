@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, seedStorage, shot, test, type StoredState } from './support/app';
+import { ADA_PREFERENCES, expect, seedStorage, shot, test, type StoredState } from './support/app';
 import { installFakeSpeech } from './support/fakeSpeech';
 
 const LEARNER: StoredState = {
@@ -10,16 +10,7 @@ const LEARNER: StoredState = {
     totalWorkingSeconds: 450,
     totalWorkingSecondsSyncDate: new Date().toISOString(),
   },
-  userPreferences: {
-    name: 'Ada',
-    questions: {
-      englishLevel: 'INTERMEDIATE',
-      goal: 'emergencySituations',
-      interests: '',
-      mainLanguage: '',
-      studyTime: '10',
-    },
-  },
+  userPreferences: ADA_PREFERENCES,
 };
 
 interface LessonStart {

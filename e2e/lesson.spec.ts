@@ -2,22 +2,21 @@ import { createServer, type Server } from 'node:http';
 
 import type { Page } from '@playwright/test';
 
-import { expect, ONBOARDED, seedStorage, shot, test, type StoredState } from './support/app';
+import {
+  ADA_PREFERENCES,
+  expect,
+  ONBOARDED,
+  seedStorage,
+  shot,
+  test,
+  type StoredState,
+} from './support/app';
 import { freePort, startBackend, type Backend } from './support/backend';
 import { installFakeSpeech, speech } from './support/fakeSpeech';
 
 const LEARNER: StoredState = {
   ...ONBOARDED,
-  userPreferences: {
-    name: 'Ada',
-    questions: {
-      englishLevel: 'INTERMEDIATE',
-      goal: 'emergencySituations',
-      interests: '',
-      mainLanguage: '',
-      studyTime: '10',
-    },
-  },
+  userPreferences: ADA_PREFERENCES,
 };
 
 /** Records every start of a media element, so a test can tell that reply audio really played. */

@@ -31,6 +31,18 @@ export async function seedStorage(page: Page, state: StoredState) {
 /** A learner who has finished onboarding. */
 export const ONBOARDED: StoredState = { app: { hasSeenOnboarding: true } };
 
+/** Ada's answers: intermediate, emergencies as her goal, ten minutes a day, no main language. */
+export const ADA_PREFERENCES = {
+  name: 'Ada',
+  questions: {
+    englishLevel: 'INTERMEDIATE',
+    goal: 'emergencySituations',
+    interests: '',
+    mainLanguage: '',
+    studyTime: '10',
+  },
+};
+
 export async function shot(page: Page, name: string) {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
