@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium, devices } from '@playwright/test';
 
-import { chromiumPath } from '../../e2e/support/chromium.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/support/chromium.ts';
 import { installFakeSpeech } from '../../e2e/support/fakeSpeech.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -147,16 +147,7 @@ export function waitForReply(page, count, timeout = 30_000) {
 export async function openPage(base, { seed = true } = {}) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--autoplay-policy=no-user-gesture-required',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      '--js-flags=--expose-gc',
-    ],
+    args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
   });
   const context = await browser.newContext({ ...devices['Pixel 7'], permissions: ['microphone'] });
   const page = await context.newPage();

@@ -15,3 +15,14 @@ export function chromiumPath(): string {
   }
   return '/usr/bin/chromium';
 }
+
+/** Flags for every Talvo browser run: quiet on a closed network, autoplay and a fake microphone. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--autoplay-policy=no-user-gesture-required',
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+];
