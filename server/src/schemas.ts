@@ -1,7 +1,6 @@
 import { z } from 'zod';
 
-import { CHARACTERS, TRANSLATION_LANGUAGES } from './lesson/types';
-import { VOICE_NAMES } from './voice/voiceProfiles';
+import { CHARACTERS, TRANSLATION_LANGUAGES, VOICE_NAMES } from './lesson/types';
 
 // The longest fixed prompt is under 5 000 characters; a custom-topic prompt is about 2 300
 // characters of template plus the learner's three inputs, 24 times over.
@@ -26,6 +25,7 @@ export const chatMessageInput = z.object({
   chatId,
   text: z.string().min(1).max(MAX_TEXT),
   voice,
+  spoken: z.boolean().optional(),
 });
 
 export const suggestInput = z.object({ chatId });

@@ -9,8 +9,8 @@ import {
   type TeacherProvider,
 } from '../providers/types';
 import type { Conversation, LessonStore } from '../store/types';
-import type { VoiceName } from '../voice/voiceProfiles';
 import { finishReason, type LessonLimits } from './finish';
+import { MAX_CORRECTIONS } from './types';
 import type {
   ChatMessageInput,
   ChatMessageResult,
@@ -20,6 +20,7 @@ import type {
   LessonApi,
   SuggestInput,
   TranslateInput,
+  VoiceName,
 } from './types';
 
 export interface LessonServiceOptions {
@@ -95,7 +96,12 @@ export class LessonService implements LessonApi {
     return this.ask(() => this.options.teacher.translate(text, toLanguage));
   }
 
-  private async turn({ chatId, text, voice }: ChatMessageInput): Promise<ChatMessageResult> {
+  private async turn({
+    chatId,
+    text,
+    voice,
+    spoken,
+  }: ChatMessageInput): Promise<ChatMessageResult> {
     const conversation = await this.load(chatId);
     if (conversation.finish) return { type: 'finish', ...conversation.finish };
 
@@ -107,7 +113,7 @@ export class LessonService implements LessonApi {
       voice,
       updatedAt: Date.now(),
     };
-    const lesson = { systemPrompt: conversation.systemPrompt, history };
+    const lesson = { systemPrompt: conversation.systemPrompt, history, lastTurnSpoken: spoken };
 
     if (finishReason(next, this.options.limits)) {
       const finish: LessonScore = await this.ask(() => this.options.teacher.score(lesson));
@@ -120,7 +126,10 @@ export class LessonService implements LessonApi {
     await this.save({ ...next, ended: reply.endsLesson });
     // the turn is stored before speaking: a synthesis failure must not lose it
     const audioId = await this.speak(reply.text, voice);
-    return { type: 'message', message: reply.text, audioId };
+    const feedback = reply.corrections
+      ? { corrections: reply.corrections.slice(0, MAX_CORRECTIONS) }
+      : undefined;
+    return { type: 'message', message: reply.text, audioId, ...(feedback && { feedback }) };
   }
 
   private async load(chatId: string): Promise<Conversation> {

@@ -1,6 +1,7 @@
 // The lesson API as the router sees it. Kept free of implementation imports so that the app's
 // type check, which follows the router type, stays small.
-import type { VoiceName } from '../voice/voiceProfiles';
+export const VOICE_NAMES = ['onyx', 'shimmer', 'nova'] as const;
+export type VoiceName = (typeof VOICE_NAMES)[number];
 
 export const CHARACTERS = ['MAN', 'WOMAN', 'WOMAN2'] as const;
 export type Character = (typeof CHARACTERS)[number];
@@ -43,10 +44,26 @@ export interface ChatMessageInput {
   chatId: string;
   text: string;
   voice: VoiceName;
+  /** the text came from speech recognition, which writes no capitals or punctuation */
+  spoken?: boolean;
+}
+
+/** One mistake in the learner line just sent, with its better form. */
+export interface Correction {
+  original: string;
+  corrected: string;
+  explanation: string;
+}
+
+export const MAX_CORRECTIONS = 3;
+
+export interface TurnFeedback {
+  /** at most MAX_CORRECTIONS; empty when the line had no mistakes */
+  corrections: Correction[];
 }
 
 export type ChatMessageResult =
-  | { type: 'message'; message: string; audioId: string }
+  | { type: 'message'; message: string; audioId: string; feedback?: TurnFeedback }
   | { type: 'finish'; score: number; suggest: string };
 
 export interface SuggestInput {

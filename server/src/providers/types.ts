@@ -1,16 +1,19 @@
-import type { HistoryEntry, TranslationLanguage } from '../lesson/types';
-import type { VoiceName } from '../voice/voiceProfiles';
+import type { Correction, HistoryEntry, TranslationLanguage, VoiceName } from '../lesson/types';
 
 export interface LessonTranscript {
   systemPrompt: string;
   /** the whole conversation: system prompt, learner situation, then the turns */
   history: HistoryEntry[];
+  /** the last learner line came from speech recognition (no capitals or punctuation to judge) */
+  lastTurnSpoken?: boolean;
 }
 
 export interface TeacherReply {
   text: string;
   /** the teacher closed the scenario with this reply */
   endsLesson: boolean;
+  /** mistakes found in the last learner line; undefined when the provider does not check */
+  corrections?: Correction[];
 }
 
 export interface LessonScore {

@@ -1,5 +1,4 @@
-import type { Character, HistoryEntry } from '../lesson/types';
-import type { VoiceName } from '../voice/voiceProfiles';
+import type { Character, HistoryEntry, VoiceName } from '../lesson/types';
 
 export interface Conversation {
   id: string;

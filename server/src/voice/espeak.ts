@@ -6,7 +6,8 @@ import { createRequire } from 'node:module';
 import type { ESpeakModule } from 'espeak-ng';
 
 import { encodeMp3 } from './mp3';
-import { VOICE_PROFILES, type EspeakProfile, type VoiceName } from './voiceProfiles';
+import type { VoiceName } from '../lesson/types';
+import { VOICE_PROFILES, type EspeakProfile } from './voiceProfiles';
 
 export interface Pcm {
   samples: Int16Array;

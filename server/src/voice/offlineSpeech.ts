@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 
 import type { SpeechProvider } from '../providers/types';
 import { MP3_KBPS } from './mp3';
-import { VOICE_PROFILES, type VoiceName } from './voiceProfiles';
+import type { VoiceName } from '../lesson/types';
+import { VOICE_PROFILES } from './voiceProfiles';
 
 export type SpeechRequest =
   { kind: 'speak'; id: number; text: string; voice: VoiceName } | { kind: 'warm'; id: number };

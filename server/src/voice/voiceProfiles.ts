@@ -1,8 +1,7 @@
 // The teacher voice names the app sends, mapped to offline espeak-ng settings.
 // The intro recordings under assets/audio are rendered from these same profiles,
 // so a teacher sounds the same in their introduction and in a lesson.
-export const VOICE_NAMES = ['onyx', 'shimmer', 'nova'] as const;
-export type VoiceName = (typeof VOICE_NAMES)[number];
+import type { VoiceName } from '../lesson/types';
 
 export interface EspeakProfile {
   /** espeak-ng voice with optional variant, e.g. "en-us+m3" */

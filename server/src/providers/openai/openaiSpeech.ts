@@ -1,4 +1,4 @@
-import type { VoiceName } from '../../voice/voiceProfiles';
+import type { VoiceName } from '../../lesson/types';
 import { ProviderError, type SpeechProvider } from '../types';
 import { postJson, type OpenAiEndpoint } from './openaiClient';
 
