@@ -9,6 +9,7 @@ import { handleApiRoute } from './http/api';
 import { RemoteConfigSource } from './http/remoteConfig';
 import { StaticSite } from './http/static';
 import { LessonService } from './lesson/lessonService';
+import { PromptGate } from './lesson/promptGate';
 import { consoleLogger, describeError, type ServiceLogger } from './logger';
 import { OfflineTeacher } from './providers/offline/offlineTeacher';
 import { OpenAiSpeech } from './providers/openai/openaiSpeech';
@@ -28,6 +29,8 @@ export interface StartOptions extends Partial<ServiceConfig> {
   /** null: no speech at all */
   speechProvider?: SpeechProvider | null;
   logger?: ServiceLogger;
+  /** system prompts accepted besides the library's (fixtures of tests and benchmarks) */
+  acceptedPrompts?: readonly string[];
 }
 
 export interface RunningServer {
@@ -61,6 +64,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     limits: config.limits,
     audioTtlMs: config.audioTtlMs,
     logger,
+    prompts: new PromptGate(options.acceptedPrompts),
   });
   const limiter = new RateLimiter(config.rateLimit);
   const eventsLimiter = new RateLimiter(config.eventsRateLimit);

@@ -10,6 +10,8 @@ import {
 } from '../providers/types';
 import type { Conversation, LessonStore } from '../store/types';
 import { finishReason, type LessonLimits } from './finish';
+import { PromptGate } from './promptGate';
+import { teacherLineHash } from './teacherLines';
 import { MAX_CORRECTIONS } from './types';
 import type {
   ChatMessageInput,
@@ -31,6 +33,8 @@ export interface LessonServiceOptions {
   limits: LessonLimits;
   audioTtlMs: number;
   logger: ServiceLogger;
+  /** which system prompts may start a lesson; the library's by default */
+  prompts?: PromptGate;
 }
 
 const PROVIDER_CODES = {
@@ -44,23 +48,27 @@ export class LessonService implements LessonApi {
   private readonly turnQueues = new Map<string, Promise<unknown>>();
   private readonly synthesizing = new Map<string, Promise<Buffer>>();
 
-  constructor(private readonly options: LessonServiceOptions) {}
+  private readonly prompts: PromptGate;
+
+  constructor(private readonly options: LessonServiceOptions) {
+    this.prompts = options.prompts ?? new PromptGate();
+  }
 
   async initializeChat(input: InitializeChatInput): Promise<InitializeChatResult> {
+    // only Talvo's lessons reach a teacher; a custom topic is rebuilt from its fields
+    const { systemPrompt } = this.prompts.accept(input.systemPrompt);
     const history: HistoryEntry[] = [
-      { role: 'system', content: input.systemPrompt },
+      { role: 'system', content: systemPrompt },
       { role: 'user', content: input.description },
     ];
-    const opening = await this.ask(() =>
-      this.options.teacher.reply({ systemPrompt: input.systemPrompt, history }),
-    );
+    const opening = await this.ask(() => this.options.teacher.reply({ systemPrompt, history }));
     history.push({ role: 'assistant', content: opening.text });
     const now = Date.now();
     const conversation: Conversation = {
       id: randomUUID(),
       createdAt: now,
       updatedAt: now,
-      systemPrompt: input.systemPrompt,
+      systemPrompt,
       description: input.description,
       descriptionForChat: input.descriptionForChat ?? null,
       character: input.character ?? null,
@@ -72,6 +80,7 @@ export class LessonService implements LessonApi {
       version: 0,
     };
     await this.options.store.createConversation(conversation);
+    await this.keepTeacherLine(conversation.id, opening.text);
     const audioId = await this.speak(opening.text, input.voice);
     return { chatId: conversation.id, audioId, history };
   }
@@ -92,7 +101,13 @@ export class LessonService implements LessonApi {
     return { message };
   }
 
-  translate({ text, toLanguage }: TranslateInput): Promise<string> {
+  async translate({ text, toLanguage }: TranslateInput): Promise<string> {
+    if (!(await this.options.store.hasTeacherLine(teacherLineHash(text)))) {
+      throw new TRPCError({
+        code: 'BAD_REQUEST',
+        message: 'Only messages a Talvo teacher sent can be translated',
+      });
+    }
     return this.ask(() => this.options.teacher.translate(text, toLanguage));
   }
 
@@ -124,12 +139,18 @@ export class LessonService implements LessonApi {
     const reply = await this.ask(() => this.options.teacher.reply(lesson));
     history.push({ role: 'assistant', content: reply.text });
     await this.save({ ...next, ended: reply.endsLesson });
+    await this.keepTeacherLine(chatId, reply.text);
     // the turn is stored before speaking: a synthesis failure must not lose it
     const audioId = await this.speak(reply.text, voice);
     const feedback = reply.corrections
       ? { corrections: reply.corrections.slice(0, MAX_CORRECTIONS) }
       : undefined;
     return { type: 'message', message: reply.text, audioId, ...(feedback && { feedback }) };
+  }
+
+  /** the app may ask to translate what the teacher said */
+  private keepTeacherLine(chatId: string, text: string): Promise<void> {
+    return this.options.store.addTeacherLine(chatId, teacherLineHash(text));
   }
 
   private async load(chatId: string): Promise<Conversation> {

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { teacherLineHash } from '../lesson/teacherLines';
 import type { AnalyticsEvent, Conversation, LessonStore } from './types';
 
 const SCHEMA = `
@@ -16,6 +17,12 @@ CREATE TABLE IF NOT EXISTS conversation_prompts (
   conversation_id TEXT PRIMARY KEY REFERENCES conversations (id) ON DELETE CASCADE,
   system_prompt TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS teacher_lines (
+  hash TEXT NOT NULL,
+  conversation_id TEXT NOT NULL REFERENCES conversations (id) ON DELETE CASCADE,
+  PRIMARY KEY (hash, conversation_id)
+);
+CREATE INDEX IF NOT EXISTS teacher_lines_conversation ON teacher_lines (conversation_id);
 CREATE TABLE IF NOT EXISTS audio_clips (
   key TEXT PRIMARY KEY,
   mp3 BLOB NOT NULL,
@@ -65,7 +72,9 @@ export class SqliteStore implements LessonStore {
     this.db.pragma('synchronous = NORMAL');
     this.db.pragma('busy_timeout = 5000');
     this.db.pragma('foreign_keys = ON');
+    const hadTeacherLines = this.hasTable('teacher_lines');
     this.db.exec(SCHEMA);
+    if (!hadTeacherLines) this.backfillTeacherLines();
     const db = this.db;
     this.statements = {
       insertConversation: db.prepare(
@@ -81,6 +90,12 @@ export class SqliteStore implements LessonStore {
       ),
       updateConversation: db.prepare(
         'UPDATE conversations SET data = ?, version = version + 1, updated_at = ? WHERE id = ? AND version = ?',
+      ),
+      insertTeacherLine: db.prepare(
+        'INSERT OR IGNORE INTO teacher_lines (hash, conversation_id) VALUES (?, ?)',
+      ),
+      hasTeacherLine: db.prepare<[string], { one: number }>(
+        'SELECT 1 AS one FROM teacher_lines WHERE hash = ? LIMIT 1',
       ),
       hasClip: db.prepare<[string, number], { one: number }>(
         'SELECT 1 AS one FROM audio_clips WHERE key = ? AND expires_at > ?',
@@ -141,6 +156,14 @@ export class SqliteStore implements LessonStore {
     return result.changes === 1;
   }
 
+  async addTeacherLine(conversationId: string, hash: string): Promise<void> {
+    this.statements.insertTeacherLine.run(hash, conversationId);
+  }
+
+  async hasTeacherLine(hash: string): Promise<boolean> {
+    return this.statements.hasTeacherLine.get(hash) !== undefined;
+  }
+
   async hasClip(key: string, now: number): Promise<boolean> {
     return this.statements.hasClip.get(key, now) !== undefined;
   }
@@ -181,6 +204,38 @@ export class SqliteStore implements LessonStore {
       this.statements.purgeAudio.run(now);
       this.statements.purgeClips.run(now);
       this.statements.purgeConversations.run(conversationsBefore);
+    })();
+  }
+
+  private hasTable(name: string): boolean {
+    return (
+      this.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !==
+      undefined
+    );
+  }
+
+  /** A store from before teacher lines were kept: its open lessons stay translatable. */
+  private backfillTeacherLines(): void {
+    const insert = this.db.prepare(
+      'INSERT OR IGNORE INTO teacher_lines (hash, conversation_id) VALUES (?, ?)',
+    );
+    const rows = this.db.prepare<[], { id: string; data: string }>(
+      'SELECT id, data FROM conversations',
+    );
+    this.db.transaction(() => {
+      for (const row of rows.iterate()) {
+        let turns: Conversation['history'] = [];
+        try {
+          turns = (JSON.parse(row.data) as StoredConversation).turns ?? [];
+        } catch {
+          continue; // an unreadable row keeps its place; it just has no translatable lines
+        }
+        for (const turn of Array.isArray(turns) ? turns : []) {
+          if (turn?.role === 'assistant' && typeof turn.content === 'string') {
+            insert.run(teacherLineHash(turn.content), row.id);
+          }
+        }
+      }
     })();
   }
 

@@ -35,6 +35,10 @@ export interface LessonStore {
   getConversation(id: string): Promise<Conversation | null>;
   /** writes when the stored version still equals `conversation.version`; false otherwise */
   updateConversation(conversation: Conversation): Promise<boolean>;
+  /** keeps the hash of a line the service sent as the teacher's, with its conversation */
+  addTeacherLine(conversationId: string, hash: string): Promise<void>;
+  /** whether a kept conversation holds a teacher line with this hash */
+  hasTeacherLine(hash: string): Promise<boolean>;
   /** speech is stored once per synthesis key (engine, voice, text) and shared by audio ids */
   hasClip(key: string, now: number): Promise<boolean>;
   putClip(key: string, mp3: Buffer, expiresAt: number): Promise<void>;
