@@ -1,6 +1,8 @@
 // Request sizes on the model path: a lesson of 40 long learner turns (1,900 characters each)
 // against a recording OpenAI-compatible fake, then a hint. Prints the largest request of each
 // kind and what the largest one still holds.
+import { Buffer } from 'node:buffer';
+
 import { HOTEL_RESERVATION_PROMPT } from '../src/catalogue/prompts/index.ts';
 import { startServer } from '../server/src/app.ts';
 import { silentLogger } from '../server/src/logger.ts';
