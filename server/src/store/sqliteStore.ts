@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { teacherLineHash } from '../lesson/teacherLines';
+import type { HistoryEntry } from '../lesson/types';
 import type { AnalyticsEvent, Conversation, LessonStore } from './types';
 
 const SCHEMA = `
@@ -219,24 +220,29 @@ export class SqliteStore implements LessonStore {
     const insert = this.db.prepare(
       'INSERT OR IGNORE INTO teacher_lines (hash, conversation_id) VALUES (?, ?)',
     );
-    const rows = this.db.prepare<[], { id: string; data: string }>(
-      'SELECT id, data FROM conversations',
+    // in pages: a statement cannot write while another still reads on the same connection
+    const page = this.db.prepare<[string], { id: string; data: string }>(
+      'SELECT id, data FROM conversations WHERE id > ? ORDER BY id LIMIT 200',
     );
-    this.db.transaction(() => {
-      for (const row of rows.iterate()) {
-        let turns: Conversation['history'] = [];
+    const backfill = this.db.transaction((rows: { id: string; data: string }[]) => {
+      for (const row of rows) {
+        let turns: unknown = [];
         try {
-          turns = (JSON.parse(row.data) as StoredConversation).turns ?? [];
+          turns = (JSON.parse(row.data) as Partial<StoredConversation>).turns;
         } catch {
           continue; // an unreadable row keeps its place; it just has no translatable lines
         }
-        for (const turn of Array.isArray(turns) ? turns : []) {
+        for (const turn of Array.isArray(turns) ? (turns as Partial<HistoryEntry>[]) : []) {
           if (turn?.role === 'assistant' && typeof turn.content === 'string') {
             insert.run(teacherLineHash(turn.content), row.id);
           }
         }
       }
-    })();
+    });
+    for (let after = '', rows = page.all(after); rows.length > 0; rows = page.all(after)) {
+      backfill(rows);
+      after = rows[rows.length - 1].id;
+    }
   }
 
   async close(): Promise<void> {
