@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { A1_A2_TEACHER } from '@/catalogue/prompts';
 import { flushLogs, logs$ } from '@/shell/logger';
 
 import { createRpcLinks, tokenStorage, type AppRouter } from '../rpc';
@@ -96,7 +97,7 @@ describe('request logging against the backend', () => {
   it('stays silent for successful calls', async () => {
     const client = clientFor(baseUrl);
     const answer = await client.chat.initializeChat.mutate({
-      systemPrompt: 'You are a friendly English teacher.',
+      systemPrompt: A1_A2_TEACHER,
       descriptionForChat: 'A first lesson.',
       character: 'MAN',
       description: 'A first lesson. Free talk',
