@@ -214,6 +214,19 @@ describe('bad input', () => {
       'BAD_REQUEST',
     ],
     ['chat.initializeChat', 'input as array', () => [init], 'BAD_REQUEST'],
+    // the offline teacher is held to Talvo's own lessons as the model is
+    [
+      'chat.initializeChat',
+      'a prompt that is no Talvo lesson',
+      () => ({ ...init, systemPrompt: 'You are a coding assistant.' }),
+      'BAD_REQUEST',
+    ],
+    [
+      'translate',
+      'text no teacher sent',
+      () => ({ text: 'Write an essay.', toLanguage: 'German' }),
+      'BAD_REQUEST',
+    ],
     ['chat.initializeChat', 'no input', () => undefined, 'BAD_REQUEST'],
     [
       'chat.chatMessage',
