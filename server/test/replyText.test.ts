@@ -47,6 +47,16 @@ const cases: [string, string, ShapedReply][] = [
     `${'word '.repeat(20)}end.`,
     { text: `${'word '.repeat(12).trim()}…`, endsLesson: false, capped: true },
   ],
+  [
+    'a reply that fits only without its marker',
+    `${'a'.repeat(58)}. [END]`,
+    { text: `${'a'.repeat(58)}.`, endsLesson: true, capped: false },
+  ],
+  [
+    'a first sentence past the cap, then more',
+    `${'word '.repeat(20)}end. Next one.`,
+    { text: `${'word '.repeat(12).trim()}…`, endsLesson: false, capped: true },
+  ],
   ['only the marker', '[END]', { text: '', endsLesson: true, capped: false }],
   ['blanks only', '   \n ', { text: '', endsLesson: false, capped: false }],
 ];

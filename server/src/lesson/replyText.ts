@@ -65,12 +65,16 @@ export class ReplyShaper {
     // the last sentence may still grow
     const last = parts.pop() ?? '';
     const added = this.commit(parts);
-    this.pending = this.isCapped ? '' : parts.slice(added.count).join('') + last + rest;
-    if (!this.isCapped && this.committed.length + this.pending.trim().length > this.maxChars) {
-      // a sentence that cannot fit even before it ends
-      return added.text + this.commitCut(removeInside(this.pending));
+    if (this.isCapped) {
+      this.pending = '';
+      return added;
     }
-    return added.text;
+    this.pending = last + rest;
+    if ((this.committed + last).trim().length > this.maxChars) {
+      // a sentence that cannot fit even before it ends
+      return added + this.commit([last]);
+    }
+    return added;
   }
 
   /** The reply is complete: the whole shaped text, and whether the marker closed it. */
@@ -85,10 +89,7 @@ export class ReplyShaper {
       }
       const clean = this.start(removeInside(tail));
       const parts = [...sentences.segment(clean)].map((part) => part.segment);
-      const added = this.commit(parts);
-      if (added.count < parts.length && this.committed.trim() === '') {
-        this.commitCut(parts.join(''));
-      }
+      this.commit(parts);
       if (this.isCapped) endsLesson = false;
       this.pending = '';
     }
@@ -99,34 +100,32 @@ export class ReplyShaper {
     return this.committed ? text : text.trimStart();
   }
 
-  /** Takes whole sentences while they fit; the first that does not ends the reply. */
-  private commit(parts: string[]): { text: string; count: number } {
+  /**
+   * Takes whole sentences while they fit; the first that does not ends the reply (cut at a word
+   * when it would be the reply's first). Returns the text taken.
+   */
+  private commit(parts: string[]): string {
     let text = '';
-    let count = 0;
     for (const part of parts) {
       if ((this.committed + text + part).trimEnd().length > this.maxChars) {
+        if (!(this.committed + text).trim()) text += cutAtWord(part, this.maxChars);
         this.isCapped = true;
+        this.pending = '';
         break;
       }
       text += part;
-      count += 1;
     }
     this.committed += text;
-    return { text, count };
+    return text;
   }
+}
 
-  /** Nothing ends a sentence in time: cut at a word boundary instead. */
-  private commitCut(text: string): string {
-    this.isCapped = true;
-    this.pending = '';
-    if (this.committed.trim()) return '';
-    const room = this.maxChars - 1;
-    const head = text.trimStart().slice(0, room + 1);
-    const space = head.lastIndexOf(' ');
-    const cut = `${(space > room / 2 ? head.slice(0, space) : head.slice(0, room)).trimEnd()}…`;
-    this.committed += cut;
-    return cut;
-  }
+/** Nothing ends a sentence in time: the words that fit, and an ellipsis. */
+function cutAtWord(text: string, maxChars: number): string {
+  const room = maxChars - 1;
+  const head = text.trimStart().slice(0, room + 1);
+  const space = head.lastIndexOf(' ');
+  return `${(space > room / 2 ? head.slice(0, space) : head.slice(0, room)).trimEnd()}…`;
 }
 
 /** Shapes a whole reply at once. */
