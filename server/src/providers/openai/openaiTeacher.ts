@@ -130,7 +130,9 @@ export class OpenAiTeacher implements TeacherProvider {
       maxTokens: 80,
       temperature: 0.7,
     });
-    return unquote(text).slice(0, MAX_SUGGESTION);
+    const suggestion = shapeReply(unquote(text), MAX_SUGGESTION).text;
+    if (!suggestion) throw new ProviderError('bad_answer', 'The language model sent no suggestion');
+    return suggestion;
   }
 
   async score(lesson: LessonTranscript): Promise<LessonScore> {
@@ -150,7 +152,7 @@ export class OpenAiTeacher implements TeacherProvider {
     }
     return {
       score: Math.round(Math.max(0, Math.min(100, parsed.data.score))),
-      suggest: parsed.data.suggest.slice(0, MAX_SUGGEST_TIP),
+      suggest: shapeReply(parsed.data.suggest, MAX_SUGGEST_TIP).text,
     };
   }
 
