@@ -28,6 +28,7 @@ const server = await startServer({
   logger: silentLogger,
   speechProvider: null,
   rateLimit: { perMinute: 0, burst: 1 },
+  conversationRateLimit: { perMinute: 0, burst: 1 },
   limits: { maxTurns: 100, maxHistoryChars: 1_000_000 },
   teacherProvider: new OpenAiTeacher({
     baseUrl: fake.url,

@@ -63,6 +63,7 @@ describe('the model path', () => {
     service = await startTestService({
       logger,
       limits: { maxTurns: 60, maxHistoryChars: 500_000 },
+      conversationRateLimit: { perMinute: 0, burst: 1 },
       teacherProvider: new OpenAiTeacher({
         baseUrl: fake.url,
         apiKey: 'sk-model',
@@ -362,6 +363,10 @@ describe('the model path', () => {
         description: 'Free talk',
         voice: 'onyx',
       });
+      // speech is made after the answer is sent
+      for (let i = 0; i < 100 && !warnings.some((l) => l.includes('speech')); i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
       const [speech] = speechFake.requests;
       assert.equal(speech.headers.authorization, undefined);
       assert.ok(warnings.some((line) => line.includes('The speech service answered 500')));

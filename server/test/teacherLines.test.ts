@@ -32,7 +32,7 @@ describe('teacher lines in the store', () => {
       await store.addTeacherLine('c1', line);
       assert.equal(await store.hasTeacherLine(line), true);
       assert.equal(await store.hasTeacherLine(teacherLineHash('Something else')), false);
-      await store.purge(20, 20);
+      await store.purge(20, 20, 0);
       assert.equal(await store.hasTeacherLine(line), false);
     } finally {
       await store.close();
