@@ -1,4 +1,4 @@
-import { fakeRecognizer } from '@/lesson/testing/nativeMocks';
+import { fakeRecognizer } from '../../../test/nativeMocks';
 import { flushLogs, logs$ } from '@/shell/logger';
 import { app$ } from '@/shell/appStore';
 import { ProductAnalytics } from '@/services/analytics';

@@ -1,4 +1,4 @@
-import '../testing/engineMocks';
+import '../../../../test/engineMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -7,10 +7,10 @@ import { flushLogs, logs$ } from '@/shell/logger';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { BottomSide } from '../BottomSide';
-import type { ChatMessageAnswer } from '../turns';
+import type { ChatMessageAnswer } from '@/services/rpc';
 
 const mockSend = jest.fn<Promise<ChatMessageAnswer>, [object]>();
-jest.mock('../rpcBindings', () => ({
+jest.mock('@/services/rpc', () => ({
   useChatMessageSender: () => mockSend,
   useSuggestion: () => ({ message: undefined, isFetching: false, refetch: jest.fn() }),
 }));
@@ -94,6 +94,7 @@ it('runs a spoken turn: pause, silence, listen, then send what was heard', async
     chatId: 'chat-1',
     text: 'I want a window seat',
     voice: 'onyx',
+    spoken: true,
   });
   expect(messages().slice(0, 2)).toEqual([
     ['ai', 'Window or aisle?'],

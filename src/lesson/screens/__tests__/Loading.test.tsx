@@ -1,4 +1,4 @@
-import '../../components/testing/engineMocks';
+import '../../../../test/engineMocks';
 
 import { act, screen } from '@testing-library/react-native';
 
@@ -17,7 +17,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams.current,
   useRouter: () => mockRouter,
 }));
-jest.mock('../../components/rpcBindings', () => ({ useInitializeChat: () => mockInitialize }));
+jest.mock('@/services/rpc', () => ({ useInitializeChat: () => mockInitialize }));
 jest.mock('@/services/analytics', () => ({
   ...jest.requireActual('@/services/analytics'),
   logEvent: jest.fn(),
