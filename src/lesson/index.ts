@@ -29,11 +29,10 @@ export {
   setShowKeyboardInput,
   setTypedMessage,
   showAnswer,
-  translateMessage,
-  translationTarget,
   type ChatMessageAnswer,
   type ChatMessageSender,
 } from './turns';
+export { translateMessage, translationTarget } from './translation';
 export { lessonSeconds, remainingSeconds, formatClock, clockFillPercent } from './lessonTime';
 export { chatHintText, type ChatHint, type ChatHintPiece, type ChatHintState } from './chatHint';
 export { chatVoice$ } from './voiceStore';

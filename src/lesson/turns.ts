@@ -1,13 +1,7 @@
 import * as Haptics from 'expo-haptics';
 
 import { CHARACTER_VOICES, characterValue } from '@/catalogue/teachers';
-import { TRANSLATABLE_LANGUAGES, userPreferences$ } from '@/profile';
-import {
-  translateText,
-  type ChatMessageAnswer,
-  type ChatMessageSender,
-  type TranslationLanguage,
-} from '@/services/rpc';
+import type { ChatMessageAnswer, ChatMessageSender } from '@/services/rpc';
 import { showAlert } from '@/shell/alert';
 import { Logger } from '@/shell/logger';
 
@@ -106,30 +100,6 @@ export async function sendSpokenTurn(
   } catch (error) {
     Logger.error('SpeakButton error during chatMessage mutation:', error);
     Haptics.notificationAsync(Haptics.NotificationFeedbackType.Error).catch(() => {});
-  }
-}
-
-// Typed against the backend's list, so the two cannot drift apart.
-const LANGUAGES: readonly TranslationLanguage[] = TRANSLATABLE_LANGUAGES;
-
-/** The learner's main language, or Turkish when none (or "Other") was chosen. */
-export function translationTarget(mainLanguage: string | undefined): TranslationLanguage {
-  return LANGUAGES.find((language) => language === mainLanguage) ?? 'Turkish';
-}
-
-/** The translate control of a teacher message: the translation goes under the bubble. */
-export async function translateMessage(id: number, text: string) {
-  chat$.translateMessageId.set(id);
-  try {
-    const toLanguage = translationTarget(userPreferences$.questions.mainLanguage.peek());
-    const translation = await translateText(text, toLanguage);
-    chat$.updateMessage(id, {
-      renderBottomComponent: { kind: 'translation', text: translation },
-    });
-  } catch (error) {
-    Logger.error('Translation failed:', error);
-  } finally {
-    chat$.translateMessageId.set(null);
   }
 }
 

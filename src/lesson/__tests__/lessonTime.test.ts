@@ -1,9 +1,4 @@
-import '../../../test/engineMocks';
-
 import { clockFillPercent, formatClock, remainingSeconds } from '../lessonTime';
-import { translationTarget } from '../turns';
-
-jest.mock('@/services/rpc', () => ({ translateText: jest.fn() }));
 
 describe('lesson clock', () => {
   it.each([
@@ -17,17 +12,5 @@ describe('lesson clock', () => {
     const remaining = remainingSeconds(working);
     expect(formatClock(remaining)).toBe(text);
     expect(clockFillPercent(remaining)).toBeCloseTo(fill);
-  });
-});
-
-describe('translation target', () => {
-  it.each([
-    ['', 'Turkish'],
-    [undefined, 'Turkish'],
-    ['Other', 'Turkish'],
-    ['German', 'German'],
-    ['Japanese', 'Japanese'],
-  ])('main language %p translates into %s', (mainLanguage, target) => {
-    expect(translationTarget(mainLanguage)).toBe(target);
   });
 });

@@ -5,7 +5,7 @@ import { Icon } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
 
 import { chat$ } from '..';
-import { translateMessage } from '../turns';
+import { translateMessage } from '../translation';
 
 export function TranslateMessageButton({ id, text }: { id: number; text: string }) {
   const translating = useValue(() => chat$.translateMessageId.get() === id);
