@@ -1,6 +1,49 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Which app folders each folder may not import. Lower layers (theme, i18n, shell, services) know
+// no feature; the composition root (src/app) and the route files (src/screens) sit on top.
+const FEATURES = ['lesson', 'home', 'onboarding', 'settings', 'history', 'debug'];
+const DOMAIN = ['catalogue', 'profile'];
+const ABOVE_FEATURES = ['app', 'screens'];
+const LAYERS = {
+  theme: ['i18n', 'shell', 'services', ...DOMAIN, ...FEATURES, ...ABOVE_FEATURES],
+  i18n: ['theme', 'shell', 'services', ...DOMAIN, ...FEATURES, ...ABOVE_FEATURES],
+  shell: ['services', ...DOMAIN, ...FEATURES, ...ABOVE_FEATURES],
+  services: [...DOMAIN, ...FEATURES, ...ABOVE_FEATURES],
+  catalogue: [...FEATURES, ...ABOVE_FEATURES],
+  profile: [...FEATURES, ...ABOVE_FEATURES],
+  ...Object.fromEntries(FEATURES.map((feature) => [feature, ABOVE_FEATURES])),
+  app: ['screens'],
+  screens: [],
+};
+
+// Only the client module in src/services talks to the backend's transport.
+const TRANSPORT = {
+  group: ['@trpc/*'],
+  message: 'Call the backend through src/services/rpc.ts.',
+};
+
+function layerRules() {
+  return Object.entries(LAYERS).map(([folder, banned]) => ({
+    files: [`src/${folder}/**`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...banned.map((other) => ({
+              group: [`@/${other}`, `@/${other}/*`],
+              message: `src/${folder} may not import src/${other}.`,
+            })),
+            ...(folder === 'services' ? [] : [TRANSPORT]),
+          ],
+        },
+      ],
+    },
+  }));
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -32,13 +75,31 @@ module.exports = defineConfig([
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  ...layerRules(),
   {
-    files: ['src/screens/**'],
+    // The same table by resolved path, so a relative import cannot slip past it, and the server
+    // stands alone: of the app it reads only the prompt library.
+    files: ['src/**', 'server/**'],
     rules: {
-      // screens call typed procedure bindings, never the transport
-      'no-restricted-imports': [
+      'import/no-restricted-paths': [
         'error',
-        { patterns: [{ group: ['@trpc/*'], message: 'Use the bindings in src/lesson.' }] },
+        {
+          zones: [
+            ...Object.entries(LAYERS)
+              .filter(([, banned]) => banned.length > 0)
+              .map(([folder, banned]) => ({
+                target: `./src/${folder}`,
+                from: banned.map((other) => `./src/${other}`),
+                message: `src/${folder} may not import those folders.`,
+              })),
+            {
+              target: './server',
+              from: './src',
+              except: ['./catalogue/prompts'],
+              message: 'The server reads only the prompt library from src/.',
+            },
+          ],
+        },
       ],
     },
   },
