@@ -14,24 +14,12 @@ import {
 } from '../turns';
 import { chatVoice$ } from '../voiceStore';
 import { deferred } from '../../../test/deferred';
+import { openAirportLesson } from '../../../test/lessonFixtures';
 
 const reply: ChatMessageAnswer = { type: 'message', message: 'Window or aisle?', audioId: 'a-2' };
 
 function openLesson() {
-  chat$.resetChat();
-  chat$.addAiMessage({ text: 'Hello! Where are you flying today?', loading: false });
-  chat$.assign({
-    chatId: 'chat-1',
-    chatObject: {
-      character: 'WOMAN2',
-      descriptionForChat: 'At the airport. Airport',
-      systemPrompt: 'PROMPT',
-      name: 'Nina Park 🇦🇺',
-      description: '',
-      level: 'ADVANCED',
-      topic: 'Airport',
-    },
-  });
+  openAirportLesson({ character: 'WOMAN2', name: 'Nina Park 🇦🇺', level: 'ADVANCED' });
 }
 
 function errorLines() {
