@@ -4,7 +4,7 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { addOpacityToHex, colors } from '@/theme/colors';
 
-import { GLOW_BAND, GLOW_HEIGHT, useActivityGlow } from './useActivityGlow';
+import { GLOW_BAND, GLOW_HEIGHT, glowSurface, useActivityGlow } from './useActivityGlow';
 
 const AnimatedGradient = Animated.createAnimatedComponent(LinearGradient);
 const CLEAR_BLUE = addOpacityToHex(colors.blue500, 0);
@@ -29,7 +29,7 @@ export function ActivityBlur() {
   }));
 
   return (
-    <View style={styles.surface} pointerEvents="none" testID="activity-blur">
+    <View style={glowSurface} pointerEvents="none" testID="activity-blur">
       <AnimatedGradient
         colors={[CLEAR_BLUE, colors.blue500, colors.blue500, CLEAR_BLUE]}
         locations={[0, 0.35, 0.65, 1]}
@@ -44,13 +44,5 @@ export function ActivityBlur() {
 }
 
 const styles = StyleSheet.create({
-  surface: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: GLOW_HEIGHT,
-    overflow: 'hidden',
-  },
   band: { position: 'absolute', left: 0, right: 0 },
 });

@@ -78,6 +78,8 @@ afterAll(async () => {
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  // Lines of the test before are written on a timer; they must not count for this one.
+  flushLogs();
   logs$.set([]);
 });
 

@@ -1,27 +1,14 @@
 import * as Linking from 'expo-linking';
-import * as WebBrowser from 'expo-web-browser';
 
-import { Logger } from '@/shell/logger';
+import { logLinkFailure } from './openWebPage';
 
-// Without a browser, mail or store app the learner is told nothing; the screen stays as it was.
-function logFailure(error: unknown) {
-  Logger.warn('Could not open a link:', error);
-}
+export { openWebPage } from './openWebPage';
 
 /** Hands a mail, store or web link to whichever app on the phone takes it. */
 export async function openExternalLink(url: string): Promise<void> {
   try {
     await Linking.openURL(url);
   } catch (error) {
-    logFailure(error);
-  }
-}
-
-/** Opens a web page in the system's browser. */
-export async function openWebPage(url: string): Promise<void> {
-  try {
-    await WebBrowser.openBrowserAsync(url);
-  } catch (error) {
-    logFailure(error);
+    logLinkFailure(error);
   }
 }

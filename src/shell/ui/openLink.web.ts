@@ -1,10 +1,6 @@
-import * as WebBrowser from 'expo-web-browser';
+import { logLinkFailure } from './openWebPage';
 
-import { Logger } from '@/shell/logger';
-
-function logFailure(error: unknown) {
-  Logger.warn('Could not open a link:', error);
-}
+export { openWebPage } from './openWebPage';
 
 /**
  * In the browser a store or web page opens in a new tab, so the app stays where it was; a mail
@@ -19,14 +15,6 @@ export async function openExternalLink(url: string): Promise<void> {
       window.open(url, '_blank', 'noopener,noreferrer');
     }
   } catch (error) {
-    logFailure(error);
-  }
-}
-
-export async function openWebPage(url: string): Promise<void> {
-  try {
-    await WebBrowser.openBrowserAsync(url);
-  } catch (error) {
-    logFailure(error);
+    logLinkFailure(error);
   }
 }
