@@ -24,6 +24,13 @@ const TRANSPORT = {
   message: 'Call the backend through src/services/rpc.ts.',
 };
 
+const WRITE = '/^(set|assign|delete|push|splice|toggle)$/';
+const CHAT_WRITES = [
+  `CallExpression[callee.property.name=${WRITE}][callee.object.name='chat$']`,
+  `CallExpression[callee.property.name=${WRITE}][callee.object.object.name='chat$']`,
+  `CallExpression[callee.property.name=${WRITE}][callee.object.object.object.name='chat$']`,
+];
+
 function layerRules() {
   return Object.entries(LAYERS).map(([folder, banned]) => ({
     files: [`src/${folder}/**`],
@@ -76,6 +83,21 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   ...layerRules(),
+  {
+    // Only the lesson's operations (src/lesson/*.ts) write the conversation; screens, components
+    // and other features call them.
+    files: ['src/**'],
+    ignores: ['src/lesson/*.ts', '**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...CHAT_WRITES.map((selector) => ({
+          selector,
+          message: 'Call an operation of src/lesson instead of writing chat$.',
+        })),
+      ],
+    },
+  },
   {
     // The same table by resolved path, so a relative import cannot slip past it, and the server
     // stands alone: of the app it reads only the prompt library.

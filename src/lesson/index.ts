@@ -34,6 +34,7 @@ export {
 } from './turns';
 export { translateMessage, translationTarget } from './translation';
 export { lessonSeconds, remainingSeconds, formatClock, clockFillPercent } from './lessonTime';
+export { useHint } from './hint';
 export { chatHintText, type ChatHint, type ChatHintPiece, type ChatHintState } from './chatHint';
 export { chatVoice$ } from './voiceStore';
 export { registerVoiceEvents, LESSON_TICK_MS } from './voiceEvents';

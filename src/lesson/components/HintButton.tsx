@@ -1,4 +1,3 @@
-import { useValue } from '@legendapp/state/react';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -8,16 +7,13 @@ import { RoundIconButton } from '@/shell/ui/RoundIconButton';
 import { Icon } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
 
-import { chat$ } from '..';
-import { useSuggestion } from '@/services/rpc';
+import { useHint } from '../hint';
 
 export const HINT_LIFETIME_MS = 5000;
 
 /** Asks the teacher what the learner could say next; the answer shows in a bubble for 5 s. */
 export function HintButton() {
-  const chatId = useValue(chat$.chatId);
-  const enabled = useValue(() => chat$.isLastMessageFromAI());
-  const suggestion = useSuggestion(chatId);
+  const { enabled, ...suggestion } = useHint();
   // The ref answers a press at once; the state hides the closed bubble from screen readers.
   const state = useRef<'closed' | 'opened'>('closed');
   const [opened, setOpened] = useState(false);
