@@ -99,8 +99,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The same table by resolved path, so a relative import cannot slip past it, and the server
-    // stands alone: of the app it reads only the prompt library.
+    // The same table by resolved path, so a relative import cannot slip past it; and app and
+    // server meet only at the router's type and the prompt library.
     files: ['src/**', 'server/**'],
     rules: {
       'import/no-restricted-paths': [
@@ -114,6 +114,12 @@ module.exports = defineConfig([
                 from: banned.map((other) => `./src/${other}`),
                 message: `src/${folder} may not import those folders.`,
               })),
+            {
+              target: './src',
+              from: './server',
+              except: ['./src/router.ts'],
+              message: "The app knows the server only by its router's type.",
+            },
             {
               target: './server',
               from: './src',
