@@ -7,10 +7,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { A1_A2_TEACHER } from '@/catalogue/prompts';
 import { flushLogs, logs$ } from '@/shell/logger';
 
 import { createRpcLinks, tokenStorage, type AppRouter } from '../rpc';
+import { LIBRARY_PROMPT } from '../../../test/libraryPrompt';
 import { nodeFetch } from '../../../test/nodeFetch';
 
 const ROOT = path.resolve(__dirname, '../../..');
@@ -99,7 +99,7 @@ describe('request logging against the backend', () => {
   it('stays silent for successful calls', async () => {
     const client = clientFor(baseUrl);
     const answer = await client.chat.initializeChat.mutate({
-      systemPrompt: A1_A2_TEACHER,
+      systemPrompt: LIBRARY_PROMPT,
       descriptionForChat: 'A first lesson.',
       character: 'MAN',
       description: 'A first lesson. Free talk',
