@@ -276,6 +276,8 @@ export class SqliteStore implements LessonStore {
   async waitForAudio(audioId: string, waitMs: number): Promise<Buffer | null> {
     const until = Date.now() + waitMs;
     for (;;) {
+      // closed while a download waited (shutdown): nothing more will come
+      if (!this.db.open) return null;
       const row = this.statements.getAudio.get(audioId, Date.now());
       if (!row) return null;
       if (row.mp3) return row.mp3;
