@@ -177,7 +177,7 @@ function makeSpeech(config: ServiceConfig): SpeechProvider | null {
     case 'off':
       return null;
     case 'offline':
-      return new OfflineSpeech(config.voicePool);
+      return new OfflineSpeech({ ...config.voicePool, maxQueueMs: config.audioWaitMs });
     case 'openai':
       return new OpenAiSpeech(config.speech);
   }

@@ -125,4 +125,20 @@ describe('offline voice pool', () => {
     // two engines take one each, four wait, the last two are refused before any clip is made
     assert.deepEqual(order, ['refused', 'refused', ...Array<string>(6).fill('made')]);
   });
+
+  it('drops a clip that waited in the queue longer than a download would wait for it', async () => {
+    const single = new OfflineSpeech({ engines: 1, maxQueueMs: 100 });
+    try {
+      await single.warmUp();
+      const paragraph = 'A longer reply keeps the only engine busy for a while. '.repeat(12);
+      const [first, second] = await Promise.allSettled([
+        single.synthesize(paragraph, 'onyx'),
+        single.synthesize('Hello there.', 'onyx'),
+      ]);
+      assert.equal(first.status, 'fulfilled');
+      assert.ok(second.status === 'rejected' && second.reason instanceof SpeechBusyError);
+    } finally {
+      await single.close();
+    }
+  });
 });

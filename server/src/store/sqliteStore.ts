@@ -65,7 +65,8 @@ CREATE INDEX IF NOT EXISTS events_received ON events (received_at);
 
 // a stored event row costs about this much beyond its texts (row header, index entries)
 const EVENT_ROW_OVERHEAD = 48;
-const POLL_MS = 200;
+// waiters in this process are woken at once; the poll only covers another writer of the file
+const POLL_MS = 1000;
 const FREE_SPACE_CACHE_MS = 1000;
 
 // the prompt is the biggest part and never changes: it is written once, apart from the turns
