@@ -4,6 +4,8 @@
 // is behind; every audio id must play or answer 404 cleanly after its wait.
 import { Buffer } from 'node:buffer';
 import { Agent, request } from 'node:http';
+import { availableParallelism, loadavg } from 'node:os';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { readMp3 } from '../server/test/helpers.ts';
 import { call, longPrompt, percentile, startService } from './server/client.mjs';
@@ -59,7 +61,7 @@ async function turnCall(url, input, stats) {
   }
 }
 
-async function lesson(url, index, stats) {
+async function lesson(url, index, stats, turns = TURNS, thinkMs = THINK_MS) {
   const voice = VOICES[index % 3];
   const pending = [];
   const fetchAudio = (audioId) => pending.push(download(url, audioId));
@@ -75,14 +77,15 @@ async function lesson(url, index, stats) {
     });
     stats.init.push(performance.now() - started);
     chatId = opening.chatId;
+    stats.chatIds.push(chatId);
     fetchAudio(opening.audioId);
   } catch (error) {
     stats.errors.push(String(error));
-    stats.lost += TURNS;
+    stats.lost += turns;
     return Promise.all(pending);
   }
-  for (let turn = 0; turn < TURNS; turn++) {
-    await sleep(THINK_MS * (0.5 + Math.random()));
+  for (let turn = 0; turn < turns; turn++) {
+    await sleep(thinkMs * (0.5 + Math.random()));
     const started = performance.now();
     try {
       const reply = await turnCall(
@@ -111,16 +114,29 @@ async function lesson(url, index, stats) {
   return Promise.all(pending);
 }
 
+// BENCH_SPEECH=off gives the same load without any voice, as a baseline
+const SPEECH_OFF = process.env.BENCH_SPEECH === 'off';
 const service = await startService({
   teacher: 'fresh',
+  ...(SPEECH_OFF ? { speech: 'off' } : {}),
   ...(ENGINES
     ? { voicePool: { engines: ENGINES, queueLimit: ENGINES * 16, clipTimeoutMs: 15_000 } }
     : {}),
 });
 try {
-  // the engines start in the background at listen; let them finish before the class arrives
-  await sleep(5000);
-  const stats = { init: [], turns: [], lost: 0, retried: 0, hints: 0, errors: [] };
+  // the engines start in the background at listen; let them finish before the class arrives,
+  // and let a few lessons settle the JIT (the queue of their clips drains meanwhile)
+  await sleep(3000);
+  const warm = { init: [], turns: [], lost: 0, retried: 0, hints: 0, errors: [], chatIds: [] };
+  await Promise.all(
+    Array.from({ length: 20 }, (_, i) => lesson(service.url, LESSONS + i, warm, 3, 0)),
+  );
+  await sleep(3000);
+  const stats = { init: [], turns: [], lost: 0, retried: 0, hints: 0, errors: [], chatIds: [] };
+  const before = await service.stats();
+  // the load generator's own lag would count as service latency
+  const clientDelay = monitorEventLoopDelay({ resolution: 10 });
+  clientDelay.enable();
   const started = performance.now();
   const audio = (
     await Promise.all(Array.from({ length: LESSONS }, (_, i) => lesson(service.url, i, stats)))
@@ -137,12 +153,18 @@ try {
   stats.turns.sort((a, b) => a - b);
   stats.init.sort((a, b) => a - b);
   const other = audio.length - count('played') - missing.length;
+  const afterStats = await service.stats();
+  const { loopDelayMs } = afterStats;
+  const active = afterStats.loop.active - before.loop.active;
+  const busy = active / (active + afterStats.loop.idle - before.loop.idle);
+  const cpu =
+    (afterStats.cpu.user + afterStats.cpu.system - before.cpu.user - before.cpu.system) / 1e6;
   const stored = await service.learnerTurns();
-  const storedTurns = stored.reduce((a, b) => a + b, 0);
-  const wrong = stored.filter((n) => n !== TURNS).length;
+  const storedTurns = stats.chatIds.reduce((sum, id) => sum + (stored[id] ?? 0), 0);
+  const wrong = stats.chatIds.filter((id) => stored[id] !== TURNS).length;
   console.log(
     `${LESSONS} lessons x (start + ${TURNS} turns + hint), think time ${THINK_MS} ms ±50 %, ` +
-      `fresh reply lines, offline voice${ENGINES ? ` with ${ENGINES} engines` : ' (default pool)'}; ${seconds.toFixed(1)} s`,
+      `fresh reply lines, ${SPEECH_OFF ? 'no voice' : `offline voice, ${ENGINES ?? 'default'} engines`}; ${seconds.toFixed(1)} s`,
   );
   console.log(
     `turns answered ${stats.turns.length} of ${LESSONS * TURNS} (${stats.retried} after a transport error and a retry), ` +
@@ -156,6 +178,11 @@ try {
       `p99 ${percentile(playedMs, 99).toFixed(0)} ms), clean 404 ${missing.length} ` +
       `(${missingFast} at once: queue full; ${missing.length - missingFast} after the wait), ` +
       `other ${other}; ${(count('played') / seconds).toFixed(1)} clips played per second`,
+  );
+  console.log(
+    `service: event loop ${(busy * 100).toFixed(0)} % busy, ${cpu.toFixed(1)} CPU-s, loop delay p99 ${loopDelayMs.p99.toFixed(0)} ms, max ${loopDelayMs.max.toFixed(0)} ms; ` +
+      `load generator's loop delay p99 ${(clientDelay.percentile(99) / 1e6).toFixed(0)} ms, ` +
+      `max ${(clientDelay.max / 1e6).toFixed(0)} ms; machine load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`,
   );
   if (stats.errors.length)
     console.log(`errors: ${[...new Set(stats.errors)].slice(0, 5).join(' | ')}`);

@@ -46,7 +46,7 @@ export async function startService(options = {}, { gc = false } = {}) {
       }
       return { service: own, speech: children };
     },
-    /** learner turns stored per conversation */
+    /** learner turns stored per conversation id */
     async learnerTurns() {
       const reply = waitFor((message) => message.learnerTurns !== undefined);
       child.send('learnerTurns');

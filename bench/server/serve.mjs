@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
+import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 
 import { startServer } from '../../server/src/app.ts';
 import { silentLogger } from '../../server/src/logger.ts';
@@ -48,6 +48,10 @@ function freshTeacher() {
   };
 }
 
+// how long a ready request can wait for the loop: the service side of a slow answer
+const loopDelay = monitorEventLoopDelay({ resolution: 10 });
+loopDelay.enable();
+
 process.on('message', async (message) => {
   if (message === 'stats') {
     globalThis.gc?.();
@@ -56,11 +60,16 @@ process.on('message', async (message) => {
       loop: performance.eventLoopUtilization(),
       memory: process.memoryUsage(),
       cpu: process.cpuUsage(),
+      loopDelayMs: { p99: loopDelay.percentile(99) / 1e6, max: loopDelay.max / 1e6 },
     });
+    loopDelay.reset();
   } else if (message === 'learnerTurns') {
     // what the store holds, to tell a lost or doubled turn from a slow one
-    const rows = server.store.db.prepare('SELECT data FROM conversations').all();
-    process.send({ learnerTurns: rows.map((row) => JSON.parse(row.data).learnerTurns) });
+    const rows = server.store.db.prepare('SELECT id, data FROM conversations').all();
+    const learnerTurns = Object.fromEntries(
+      rows.map((row) => [row.id, JSON.parse(row.data).learnerTurns]),
+    );
+    process.send({ learnerTurns });
   } else if (message === 'stop') {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
