@@ -290,6 +290,31 @@ describe('a retried turn', () => {
     assert.notDeepEqual(next, first);
     assert.equal((await service.server.store.getConversation(chatId))?.learnerTurns, 2);
   });
+
+  it('answers a turn retried after a restart from the store', async () => {
+    const dir = tempDir();
+    try {
+      const before = await startTestService({ dataDir: dir.path });
+      const { chatId } = await before.http.chat.initializeChat.mutate({
+        systemPrompt: PROMPT,
+        description: 'At the bakery.',
+        voice: 'nova',
+      });
+      const turn = { chatId, text: 'A loaf, please.', voice: 'nova' as const, turnId: 't-9' };
+      const answered = await before.http.chat.chatMessage.mutate(turn);
+      // the answer never reached the app: the service went down right after storing it
+      await before.close();
+      const after = await startTestService({ dataDir: dir.path });
+      try {
+        assert.deepEqual(await after.http.chat.chatMessage.mutate(turn), answered);
+        assert.equal((await after.server.store.getConversation(chatId))?.learnerTurns, 1);
+      } finally {
+        await after.close();
+      }
+    } finally {
+      dir.remove();
+    }
+  });
 });
 
 describe('settings for the new limits', () => {
