@@ -1,0 +1,146 @@
+import { availableParallelism } from 'node:os';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
+
+import type { AnalyseRequest, AnalyseResponse, Finding, LineAnalysis } from './types';
+
+export interface LanguageToolsOptions {
+  /** worker threads, each with its own checker */
+  workers?: number;
+  /** analyses kept by text, so replaying a lesson's history costs no checks */
+  cacheSize?: number;
+  timeoutMs?: number;
+}
+
+interface Pending {
+  resolve: (analysis: LineAnalysis) => void;
+  reject: (error: Error) => void;
+  timer: NodeJS.Timeout;
+}
+
+interface Slot {
+  worker: Worker;
+  pending: Map<number, Pending>;
+}
+
+// a line longer than this is checked in its first part only; lesson turns are short
+export const MAX_CHECKED_CHARS = 2000;
+
+/**
+ * The grammar checker and the fact reader behind a pool of worker threads. Workers do not
+ * keep the process alive while idle, so tests and short scripts exit on their own.
+ */
+export class LanguageTools {
+  private readonly slots: (Slot | null)[];
+  private readonly cache = new Map<string, Promise<LineAnalysis>>();
+  private readonly cacheSize: number;
+  private readonly timeoutMs: number;
+  private nextId = 1;
+  private turn = 0;
+  private closed = false;
+
+  constructor(options: LanguageToolsOptions = {}) {
+    const workers = options.workers ?? Math.max(1, Math.min(2, availableParallelism() - 1));
+    this.slots = Array.from({ length: workers }, () => null);
+    this.cacheSize = options.cacheSize ?? 4096;
+    this.timeoutMs = options.timeoutMs ?? 15_000;
+  }
+
+  /** Starts every worker's checker now, so the first lesson does not wait for the set-up. */
+  async warmUp(): Promise<void> {
+    await Promise.all(this.slots.map((_, index) => this.request(index, 'Hello.')));
+  }
+
+  analyse(text: string): Promise<LineAnalysis> {
+    const line = text.slice(0, MAX_CHECKED_CHARS);
+    const cached = this.cache.get(line);
+    if (cached) {
+      this.cache.delete(line);
+      this.cache.set(line, cached);
+      return cached;
+    }
+    this.turn = (this.turn + 1) % this.slots.length;
+    const running = this.request(this.turn, line);
+    this.cache.set(line, running);
+    running.catch(() => this.cache.delete(line));
+    if (this.cache.size > this.cacheSize) {
+      const oldest = this.cache.keys().next().value;
+      if (oldest !== undefined) this.cache.delete(oldest);
+    }
+    return running;
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    await Promise.all(this.slots.map((slot) => slot?.worker.terminate()));
+  }
+
+  private request(index: number, text: string): Promise<LineAnalysis> {
+    if (this.closed) return Promise.reject(new Error('Language tools closed'));
+    const slot = this.slot(index);
+    const id = this.nextId++;
+    return new Promise<LineAnalysis>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        slot.pending.delete(id);
+        reject(new Error('Language check timed out'));
+        // a stuck checker would hold up every later line
+        void slot.worker.terminate();
+      }, this.timeoutMs);
+      slot.pending.set(id, { resolve, reject, timer });
+      slot.worker.ref();
+      slot.worker.postMessage({ id, text } satisfies AnalyseRequest);
+    });
+  }
+
+  private slot(index: number): Slot {
+    const existing = this.slots[index];
+    if (existing) return existing;
+    const worker = import.meta.url.endsWith('.ts')
+      ? // run from source: the worker registers the TypeScript loader before loading its entry
+        new Worker(
+          `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})` +
+            `.then((api) => api.register())` +
+            `.then(() => import(${JSON.stringify(new URL('./languageWorker.ts', import.meta.url).href)}))`,
+          { eval: true },
+        )
+      : new Worker(fileURLToPath(new URL('./languageWorker.js', import.meta.url)));
+    worker.unref();
+    const slot: Slot = { worker, pending: new Map() };
+    worker.on('message', (response: AnalyseResponse) => {
+      const waiting = slot.pending.get(response.id);
+      if (!waiting) return;
+      slot.pending.delete(response.id);
+      clearTimeout(waiting.timer);
+      if (slot.pending.size === 0) worker.unref();
+      if (response.ok) waiting.resolve(response.analysis);
+      else waiting.reject(new Error(response.error));
+    });
+    const fail = (error: Error) => {
+      if (this.slots[index] === slot) this.slots[index] = null;
+      for (const waiting of slot.pending.values()) {
+        clearTimeout(waiting.timer);
+        waiting.reject(error);
+      }
+      slot.pending.clear();
+    };
+    worker.on('error', fail);
+    worker.on('exit', () => fail(new Error('Language worker stopped')));
+    this.slots[index] = slot;
+    return slot;
+  }
+}
+
+let shared: LanguageTools | null = null;
+
+/** One pool per process: every lesson service of the process shares the same checkers. */
+export function sharedLanguageTools(): LanguageTools {
+  shared ??= new LanguageTools();
+  return shared;
+}
+
+/** Findings worth telling the learner: recognised speech has no capitals or punctuation. */
+export function findingsFor(analysis: LineAnalysis, spoken: boolean): Finding[] {
+  return analysis.findings.filter(
+    (finding) => !spoken || (finding.kind !== 'form' && finding.kind !== 'spelling'),
+  );
+}
