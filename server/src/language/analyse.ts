@@ -75,6 +75,7 @@ export async function analyseLine(text: string, linter: LocalLinter): Promise<Li
     words,
     content,
     facts,
+    nouns: (doc.nouns().not('#Pronoun').out('array') as string[]).map(clean).filter(Boolean),
     polarity: YES.test(text) ? 'yes' : NO.test(text) ? 'no' : null,
     hasVerb: doc.has('#Verb'),
     english,

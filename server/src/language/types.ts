@@ -30,6 +30,8 @@ export interface LineAnalysis {
   /** roots of the words that carry meaning (no articles, pronouns, auxiliaries) */
   content: string[];
   facts: Fact[];
+  /** noun phrases, for following up on what the learner talked about */
+  nouns: string[];
   polarity: 'yes' | 'no' | null;
   hasVerb: boolean;
   /** the checker thinks the line is English and it is not keyboard mash */
