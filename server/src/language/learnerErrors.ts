@@ -33,8 +33,9 @@ const UNCOUNTABLE: Record<string, string> = {
 };
 
 function verbForms(verb: string): Record<string, string | undefined> {
-  const forms = nlp(verb).tag('Verb').verbs().conjugate()[0] as
-    Record<string, string | undefined> | undefined;
+  const doc = nlp(verb);
+  doc.tag('Verb');
+  const forms = doc.verbs().conjugate()[0] as Record<string, string | undefined> | undefined;
   return forms ?? {};
 }
 
