@@ -59,14 +59,24 @@ export async function analyseLine(text: string, linter: LocalLinter): Promise<Li
       // names and places the checker does not know are not mistakes
       const word = text.slice(finding.start, finding.end).toLowerCase();
       if (facts.some((fact) => fact.text.toLowerCase().includes(word))) continue;
+      // a capitalised word inside a sentence is a name; "Wi-Fi" or an address is no misspelling
+      if (finding.start > 0 && /^\p{Lu}/u.test(text.slice(finding.start)) && !/[.!?]\s*$/.test(text.slice(0, finding.start))) continue;
+      if (/[\d@_./-]/.test(text.slice(Math.max(0, finding.start - 1), finding.end + 1).replace(/^\s|\s$/g, ''))) continue;
     }
     checked.push(finding);
   }
   const findings = withoutOverlaps([...findLearnerErrors(text), ...checked]);
 
   const misspelled = spellingRanges.length / Math.max(1, words.length);
+  const functionWords = terms.filter((term) =>
+    (term.tags ?? []).some((tag) => FUNCTION_TAGS.includes(tag)),
+  ).length;
+  const repeated = words.length >= 3 && new Set(words).size / words.length < 0.5;
   const english =
     words.length > 0 &&
+    !repeated &&
+    // a string of words without a single article, pronoun or preposition is no sentence
+    (words.length < 3 || functionWords > 0) &&
     !MASH.test(text) &&
     misspelled <= 0.5 &&
     (words.length < 3 || (await linter.isLikelyEnglish(text)));
@@ -102,7 +112,11 @@ function readFacts(doc: ReturnType<typeof nlp>, text: string): Fact[] {
       facts.push(value === undefined ? { kind, text: cleaned } : { kind, text: cleaned, value });
     }
   };
-  for (const name of doc.people().out('array') as string[]) add('name', name);
+  for (const name of doc.people().out('array') as string[]) {
+    add('name', name);
+    // "Daniel Costa" may come back as "Mr. Costa"
+    for (const part of clean(name).split(/\s+/).slice(1)) add('name', part);
+  }
   const introduced = /\b(?:my name is|my name's|call me|i am called|i'm called)\s+(\p{L}+)/iu.exec(text);
   if (introduced && !/^(not|a|an|the)$/i.test(introduced[1])) add('name', introduced[1]);
   for (const place of doc.places().out('array') as string[]) add('place', place);
@@ -112,6 +126,7 @@ function readFacts(doc: ReturnType<typeof nlp>, text: string): Fact[] {
   }
   for (const date of doc.match('#Date+').out('array') as string[]) {
     if (DATE_WORD.test(date)) add('date', date);
+    for (const word of clean(date).split(/\s+/)) if (/^\p{Lu}\p{Ll}+$/u.test(word)) add('date', word);
   }
   for (const number of doc.numbers().json() as { text: string; number?: { num?: number } }[]) {
     if (facts.some((fact) => fact.text.includes(clean(number.text)))) continue;
@@ -120,9 +135,9 @@ function readFacts(doc: ReturnType<typeof nlp>, text: string): Fact[] {
   return facts;
 }
 
-const FORM_KINDS = new Set(['Capitalization', 'Punctuation', 'Formatting', 'Style']);
+const FORM_KINDS = new Set(['Capitalization', 'Punctuation', 'Formatting']);
 // kinds whose suggestions for learners' lines were mostly wrong (word splits, were/where)
-const SKIPPED_KINDS = new Set(['Typo', 'Readability', 'Enhancement']);
+const SKIPPED_KINDS = new Set(['Typo', 'Readability', 'Enhancement', 'Style']);
 
 function toFinding(lint: Lint, text: string, offsets: number[]): Finding | null {
   const kindName = lint.lint_kind();

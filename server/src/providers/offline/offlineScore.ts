@@ -11,8 +11,8 @@ export interface ScoredTurn {
 
 // words per answer at which fluency is full marks
 const FLUENT_WORDS = 8;
-// how hard each mistake per word weighs: one mistake in eight words halves accuracy
-const ERROR_WEIGHT = 8;
+// how hard each mistake per word weighs: one mistake in ten words takes accuracy below a half
+const ERROR_WEIGHT = 14;
 
 /**
  * The learner's side of the lesson: accuracy (mistakes per word, from the same checker that
@@ -24,17 +24,15 @@ export function scoreLearner(turns: ScoredTurn[], expectedAnswers: number): Less
     return { score: 0, suggest: 'Answer the teacher in full sentences to get a score.' };
   }
   const answers = turns.filter(({ turn }) => turn.verdict.kind === 'answer');
-  const english = turns.filter(({ turn }) => turn.analysis.english);
   const words = answers.reduce((sum, { turn }) => sum + turn.analysis.words.length, 0);
-  const mistakes = english.reduce((sum, { findings }) => sum + findings.length, 0);
-  const englishWords = english.reduce((sum, { turn }) => sum + turn.analysis.words.length, 0);
+  const mistakes = answers.reduce((sum, { findings }) => sum + findings.length, 0);
   const steps = new Set(
     answers.map(({ turn }) => (turn.verdict.kind === 'answer' ? turn.verdict.step : -1)),
   );
   const typed = turns.filter(({ turn }) => /[\p{Lu}.,!?;:]/u.test(turn.text));
 
   const parts = {
-    accuracy: englishWords === 0 ? 0 : 1 / (1 + (ERROR_WEIGHT * mistakes) / englishWords),
+    accuracy: words === 0 ? 0 : 1 / (1 + (ERROR_WEIGHT * mistakes) / words),
     completion: Math.min(1, steps.size / Math.max(1, expectedAnswers)),
     fluency:
       0.6 * Math.min(1, words / Math.max(1, answers.length) / FLUENT_WORDS) +
@@ -49,7 +47,7 @@ export function scoreLearner(turns: ScoredTurn[], expectedAnswers: number): Less
   );
   return {
     score: Math.max(0, Math.min(100, score)),
-    suggest: mistakesSaid(turns) ?? advice(parts),
+    suggest: mistakesSaid(answers) ?? advice(parts),
   };
 }
 

@@ -204,7 +204,7 @@ export class OfflineTeacher implements TeacherProvider {
         ? "Let's go on."
         : null;
     const line = (opener: string | null) => {
-      const body = this.stepLine(prepared, state, position, opener, praiseEarned);
+      const body = this.stepLine(prepared, state, position, recastLine ? null : opener, praiseEarned);
       return recastLine ? `${recastLine} ${body}` : body;
     };
     return [line(neutralOpener(seed)), line(neutralOpener(seed + 1)), line(neutralOpener(seed + 2))];

@@ -13,8 +13,11 @@ export function sentences(text: string): string[] {
 const PRAISE =
   /^(great|perfect|excellent|wonderful|well done|good job|fantastic|brilliant|awesome|amazing|superb|lovely|nice work|very good|good|exactly|that'?s (great|right|correct|perfect|wonderful|fantastic|excellent|a great)|you'?re (right|doing great)|correct)\b/i;
 
+// agreeing openers assume the learner asked for what the script expected
+const AGREEMENT = /^(of course|sure|certainly|no problem|absolutely|yes, of course)\b/i;
+
 export function isPraise(sentence: string): boolean {
-  return PRAISE.test(sentence.trim());
+  return PRAISE.test(sentence.trim()) || AGREEMENT.test(sentence.trim());
 }
 
 const INVITATION =
@@ -63,12 +66,16 @@ export function withLearnerFacts(line: string, sampleFacts: Fact[], learnerFacts
     const pattern = new RegExp(`\\b${escape(fact.text)}\\b`, 'i');
     if (!parts.some((part) => pattern.test(part))) continue;
     if (learnerFacts.some((own) => own.text.toLowerCase() === fact.text.toLowerCase())) continue;
-    const own = [...learnerFacts].reverse().find((candidate) => candidate.kind === fact.kind);
+    const own =
+      fact.kind === 'date'
+        ? undefined
+        : [...learnerFacts].reverse().find((candidate) => candidate.kind === fact.kind);
     if (own) {
-      parts = parts.map((part) => part.replace(pattern, own.text));
+      const every = new RegExp(pattern.source, 'gi');
+      parts = parts.map((part) => part.replace(every, own.text));
     } else if (fact.kind === 'name') {
       // "Nice to meet you too, Maria!" becomes "Nice to meet you too!"
-      const named = new RegExp(`,?\\s*\\b${escape(fact.text)}\\b`, 'gi');
+      const named = new RegExp(`,?\\s*(?:(?:Mr|Mrs|Ms|Miss|Dr)\\.?\\s+)?\\b${escape(fact.text)}\\b`, 'gi');
       parts = parts.map((part) => part.replace(named, '').replace(/^\s*([.!?])/, '$1').trim());
     } else {
       const left = parts.filter((part) => !pattern.test(part));
@@ -94,9 +101,8 @@ export function shortened(line: string): string {
 export function withOpener(line: string, praiseEarned: boolean, opener: string | null): string {
   const parts = sentences(line);
   const praise = parts.length > 1 && isPraise(parts[0]);
-  if (praise && praiseEarned) return line;
-  const rest = praise ? parts.slice(1) : parts;
-  return [opener, ...rest].filter(Boolean).join(' ');
+  if (!praise || praiseEarned) return line;
+  return [opener, ...parts.slice(1)].filter(Boolean).join(' ');
 }
 
 /** The sentence of the line that holds the mistake, with the mistake mended. */
@@ -122,7 +128,8 @@ export function recast(text: string, finding: Finding): string {
 
 /** A mistake as the app shows it: the words around it, before and after the fix. */
 export function toCorrection(text: string, finding: Finding): Correction {
-  const before = text.slice(0, finding.start).match(/(\S+\s+)?$/)?.[0] ?? '';
+  const preceding = text.slice(0, finding.start).match(/(\S+\s+)?$/)?.[0] ?? '';
+  const before = /[.!?]\s*$/.test(preceding) ? '' : preceding;
   const after = text.slice(finding.end).match(/^(\s+[^\s.,!?;:]+)?/)?.[0] ?? '';
   const clip = (part: string) => part.replace(/^[^\p{L}\d]+|[^\p{L}\d]+$/gu, '');
   const original = clip(`${before}${text.slice(finding.start, finding.end)}${after}`);
