@@ -135,9 +135,31 @@ function readFacts(doc: ReturnType<typeof nlp>, text: string): Fact[] {
   return facts;
 }
 
-const FORM_KINDS = new Set(['Capitalization', 'Punctuation', 'Formatting']);
+const FORM_KINDS = new Set(['Capitalization']);
 // kinds whose suggestions for learners' lines were mostly wrong (word splits, were/where)
-const SKIPPED_KINDS = new Set(['Typo', 'Readability', 'Enhancement', 'Style']);
+const SKIPPED_KINDS = new Set([
+  'Typo',
+  'Readability',
+  'Enhancement',
+  'Style',
+  'Punctuation',
+  'Formatting',
+]);
+// British and American spellings are both right: colour/color, practise/practice, centre/center
+const DIALECT_PAIRS: [RegExp, string][] = [
+  [/our/g, 'or'],
+  [/is(e|ing|ed)/g, 'iz$1'],
+  [/re\b/g, 'er'],
+  [/ise\b/g, 'ice'],
+  [/ence\b/g, 'ense'],
+  [/ll(ed|ing)/g, 'l$1'],
+];
+
+function dialectVariant(original: string, replacement: string): boolean {
+  const a = original.toLowerCase();
+  const b = replacement.toLowerCase();
+  return DIALECT_PAIRS.some(([pattern, swap]) => a.replace(pattern, swap) === b || b.replace(pattern, swap) === a);
+}
 
 function toFinding(lint: Lint, text: string, offsets: number[]): Finding | null {
   const kindName = lint.lint_kind();
@@ -154,10 +176,15 @@ function toFinding(lint: Lint, text: string, offsets: number[]): Finding | null 
   for (const suggestion of suggestions) suggestion.free();
   if (SKIPPED_KINDS.has(kindName) || mode < 0) return null;
   const original = text.slice(start, end);
+  const message = lint.message();
+  if (/closed compound/i.test(message)) return null;
+  if (kindName === 'Spelling' && (/^\p{Lu}{2,}$/u.test(original) || dialectVariant(original, inserted))) {
+    return null;
+  }
   const replacement = mode === 1 ? '' : mode === 2 ? `${original}${inserted}` : inserted;
   const kind: FindingKind =
     kindName === 'Spelling' ? 'spelling' : FORM_KINDS.has(kindName) ? 'form' : 'grammar';
-  return { kind, start, end, replacement, explanation: lint.message() };
+  return { kind, start, end, replacement, explanation: message };
 }
 
 /** UTF-16 offset of each character index, plus the end */

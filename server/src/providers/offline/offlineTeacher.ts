@@ -82,11 +82,11 @@ export class OfflineTeacher implements TeacherProvider {
         : findingsFor(current.analysis, spoken);
     const corrections = findings
       .slice(0, MAX_CORRECTIONS)
-      .map((finding) => toCorrection(current.text, finding));
+      .map((finding) => toCorrection(current.text, finding))
+      .filter((correction) => correction.original && correction.corrected);
     const recastFinding =
       findings.find((finding) => finding.kind === 'grammar') ??
-      findings.find((finding) => finding.kind === 'spelling') ??
-      findings[0];
+      findings.find((finding) => finding.kind === 'spelling');
 
     const candidates = await this.candidates(prepared, state, current, said, recastFinding);
     const earlier = new Set(said.teacherLines);
