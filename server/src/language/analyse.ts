@@ -78,8 +78,7 @@ export async function analyseLine(text: string, linter: LocalLinter): Promise<Li
     // a string of words without a single article, pronoun or preposition is no sentence
     (words.length < 3 || functionWords > 0) &&
     !MASH.test(text) &&
-    misspelled <= 0.5 &&
-    (words.length < 3 || (await linter.isLikelyEnglish(text)));
+    (misspelled <= 0.2 || (misspelled <= 0.5 && (await linter.isLikelyEnglish(text))));
 
   return {
     words,

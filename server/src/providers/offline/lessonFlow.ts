@@ -72,10 +72,10 @@ export function classify(
 
 export function isTooShort(analysis: LineAnalysis, sample: LineAnalysis | null): boolean {
   if (!analysis.english) return true;
-  const meaningful = analysis.content.length + analysis.facts.length;
+  const meaningful = analysis.content.length + analysis.facts.length + (analysis.polarity ? 1 : 0);
   if (analysis.words.length >= 3 && meaningful > 0) return false;
   // "Two nights." or "Yes, please." can be a whole answer when the sample is just as short
-  if (analysis.words.length === 2 && (meaningful > 0 || analysis.polarity)) {
+  if (analysis.words.length === 2 && meaningful > 0) {
     return sample !== null && sample.words.length > 4 && matchScore(analysis, sample) < 0.5;
   }
   return !(sample && sample.words.length <= 2 && matchScore(analysis, sample) >= 0.5);

@@ -90,11 +90,14 @@ export function withLearnerFacts(line: string, sampleFacts: Fact[], learnerFacts
     .join(' ');
 }
 
-/** For beginners: the line's question alone, or its first sentence. */
+/** For beginners: the line's first sentence and its question, nothing in between. */
 export function shortened(line: string): string {
-  const parts = sentences(line).filter((part) => !isPraise(part) || sentences(line).length === 1);
-  const question = parts.find((part) => part.includes('?'));
-  return question ?? parts[0] ?? line;
+  const all = sentences(line);
+  const parts = all.filter((part) => !isPraise(part) || all.length === 1);
+  const question = [...parts].reverse().find((part) => part.includes('?'));
+  const first = parts[0];
+  if (!first) return line;
+  return question && question !== first ? `${first} ${question}` : first;
 }
 
 /** Drops a praise opener the learner did not earn and puts a plain acknowledgement first. */
@@ -141,6 +144,7 @@ const PERSONA_GOODBYES: [RegExp, string][] = [
   [/officer|police|customs|border/i, 'Thank you, that is all. Have a good day, and goodbye!'],
   [/waiter|restaurant|chef|owner/i, 'Thank you for coming. Enjoy your meal, and goodbye!'],
   [/teacher|tutor|examiner/i, 'Well done today. Keep practising, and see you in our next lesson!'],
+  [/conductor|driver|pilot|guide|steward|attendant/i, 'Thank you. Have a good trip, and goodbye!'],
   [/reception|hotel/i, 'Thank you. Enjoy your stay, and goodbye!'],
   [/doctor|nurse|pharmac/i, 'Take care of yourself, and get well soon. Goodbye!'],
   [/store|shop|associate|employee|sales|agent|landlord|official/i, 'Thank you, and have a nice day. Goodbye!'],
