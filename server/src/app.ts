@@ -205,6 +205,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const { port } = server.address() as AddressInfo;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   logger.info(`listening on http://${host}:${port} (${describeConfig(config)})`);
+  if (teacher instanceof OfflineTeacher) {
+    teacher.warmUp().catch((error: unknown) => {
+      logger.warn(`offline grammar checker could not start: ${describeError(error)}`);
+    });
+  }
   if (speech instanceof OfflineSpeech) {
     speech.warmUp().catch((error: unknown) => {
       logger.warn(`offline speech could not start: ${describeError(error)}`);

@@ -138,7 +138,7 @@ describe('offline teacher: what it makes of each learner line', () => {
 });
 
 describe('offline teacher: endings', () => {
-  const prompts = Object.entries(library).filter(
+  const prompts = Object.entries(library as Record<string, unknown>).filter(
     (entry): entry is [string, string] => typeof entry[1] === 'string',
   );
   it('closes every library lesson in the persona\'s words, never on an invitation', async () => {

@@ -5,7 +5,7 @@ import { Worker } from 'node:worker_threads';
 import type { AnalyseRequest, AnalyseResponse, Finding, LineAnalysis } from './types';
 
 export interface LanguageToolsOptions {
-  /** worker threads, each with its own checker */
+  /** most worker threads, each with its own checker; the pool starts with one and grows under load */
   workers?: number;
   /** analyses kept by text, so replaying a lesson's history costs no checks */
   cacheSize?: number;
@@ -21,7 +21,12 @@ interface Pending {
 interface Slot {
   worker: Worker;
   pending: Map<number, Pending>;
+  /** set up and warmed: only then does it take lines */
+  ready: boolean;
 }
+
+// lines waiting on every warm checker before the pool grows by one
+const GROW_AT = 2;
 
 // a line longer than this is checked in its first part only; lesson turns are short
 export const MAX_CHECKED_CHARS = 2000;
@@ -31,24 +36,24 @@ export const MAX_CHECKED_CHARS = 2000;
  * keep the process alive while idle, so tests and short scripts exit on their own.
  */
 export class LanguageTools {
-  private readonly slots: (Slot | null)[];
+  private readonly slots: Slot[] = [];
+  private readonly maxWorkers: number;
   private readonly cache = new Map<string, Promise<LineAnalysis>>();
   private readonly cacheSize: number;
   private readonly timeoutMs: number;
   private nextId = 1;
-  private turn = 0;
   private closed = false;
 
   constructor(options: LanguageToolsOptions = {}) {
-    const workers = options.workers ?? Math.max(1, Math.min(2, availableParallelism() - 1));
-    this.slots = Array.from({ length: workers }, () => null);
+    // each checker holds about 400 MB once set up, so the second starts only when lines queue up
+    this.maxWorkers = Math.max(1, Math.min(options.workers ?? 2, availableParallelism()));
     this.cacheSize = options.cacheSize ?? 4096;
     this.timeoutMs = options.timeoutMs ?? 15_000;
   }
 
   /** Starts every worker's checker now, so the first lesson does not wait for the set-up. */
   async warmUp(): Promise<void> {
-    await Promise.all(this.slots.map((_, index) => this.request(index, 'Hello.')));
+    await this.request(this.slots[0] ?? this.spawn(), 'Hello.');
   }
 
   analyse(text: string): Promise<LineAnalysis> {
@@ -59,8 +64,7 @@ export class LanguageTools {
       this.cache.set(line, cached);
       return cached;
     }
-    this.turn = (this.turn + 1) % this.slots.length;
-    const running = this.request(this.turn, line);
+    const running = this.request(this.pick(), line);
     this.cache.set(line, running);
     running.catch(() => this.cache.delete(line));
     if (this.cache.size > this.cacheSize) {
@@ -72,12 +76,26 @@ export class LanguageTools {
 
   async close(): Promise<void> {
     this.closed = true;
-    await Promise.all(this.slots.map((slot) => slot?.worker.terminate()));
+    await Promise.all(this.slots.map((slot) => slot.worker.terminate()));
   }
 
-  private request(index: number, text: string): Promise<LineAnalysis> {
+  /** The warm checker with the shortest queue; a new one starts when all of them are busy. */
+  private pick(): Slot {
+    const warm = this.slots.filter((slot) => slot.ready);
+    const idlest = warm.reduce<Slot | null>(
+      (best, slot) => (!best || slot.pending.size < best.pending.size ? slot : best),
+      null,
+    );
+    const starting = this.slots.length > warm.length;
+    if (!starting && this.slots.length < this.maxWorkers && (!idlest || idlest.pending.size >= GROW_AT)) {
+      const fresh = this.spawn();
+      void this.request(fresh, 'Hello.').catch(() => undefined);
+    }
+    return idlest ?? this.slots[0] ?? this.spawn();
+  }
+
+  private request(slot: Slot, text: string): Promise<LineAnalysis> {
     if (this.closed) return Promise.reject(new Error('Language tools closed'));
-    const slot = this.slot(index);
     const id = this.nextId++;
     return new Promise<LineAnalysis>((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -92,9 +110,7 @@ export class LanguageTools {
     });
   }
 
-  private slot(index: number): Slot {
-    const existing = this.slots[index];
-    if (existing) return existing;
+  private spawn(): Slot {
     const worker = import.meta.url.endsWith('.ts')
       ? // run from source: the worker registers the TypeScript loader before loading its entry
         new Worker(
@@ -105,18 +121,21 @@ export class LanguageTools {
         )
       : new Worker(fileURLToPath(new URL('./languageWorker.js', import.meta.url)));
     worker.unref();
-    const slot: Slot = { worker, pending: new Map() };
+    const slot: Slot = { worker, pending: new Map(), ready: false };
     worker.on('message', (response: AnalyseResponse) => {
       const waiting = slot.pending.get(response.id);
       if (!waiting) return;
       slot.pending.delete(response.id);
       clearTimeout(waiting.timer);
+      // the first answer comes after the set-up and warm-up lines
+      slot.ready = true;
       if (slot.pending.size === 0) worker.unref();
       if (response.ok) waiting.resolve(response.analysis);
       else waiting.reject(new Error(response.error));
     });
     const fail = (error: Error) => {
-      if (this.slots[index] === slot) this.slots[index] = null;
+      const index = this.slots.indexOf(slot);
+      if (index >= 0) this.slots.splice(index, 1);
       for (const waiting of slot.pending.values()) {
         clearTimeout(waiting.timer);
         waiting.reject(error);
@@ -125,7 +144,7 @@ export class LanguageTools {
     };
     worker.on('error', fail);
     worker.on('exit', () => fail(new Error('Language worker stopped')));
-    this.slots[index] = slot;
+    this.slots.push(slot);
     return slot;
   }
 }
