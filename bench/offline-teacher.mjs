@@ -44,7 +44,11 @@ async function lesson(url, index, until, latencies, thinkMs) {
       if (thinkMs) await new Promise((r) => setTimeout(r, thinkMs * (0.5 + Math.random())));
       if (performance.now() >= until) return turns;
       const started = performance.now();
-      const reply = await call(url, 'chat.chatMessage', { chatId, text: learnerLine(), voice: 'onyx' });
+      const reply = await call(url, 'chat.chatMessage', {
+        chatId,
+        text: learnerLine(),
+        voice: 'onyx',
+      });
       latencies.push(performance.now() - started);
       turns += 1;
       if (reply.type === 'finish') break;

@@ -14,19 +14,38 @@ type Learner = 'hints' | 'own' | 'errors' | 'nonsense';
 const CUSTOM = [
   { teacher_role: 'pilot', subject: 'space travel', your_role: 'tourist' },
   { teacher_role: 'chef', subject: 'baking bread', your_role: 'chef' },
-  { teacher_role: 'a very experienced senior software engineer and team lead at a bank', subject: 'code *review*', your_role: 'junior developer' },
+  {
+    teacher_role: 'a very experienced senior software engineer and team lead at a bank',
+    subject: 'code *review*',
+    your_role: 'junior developer',
+  },
 ];
 
-const NONSENSE = ['asdf qwer', 'banana sky purple run', 'lkjhg', 'the the the', 'hmm', 'blue car fly tomorrow nothing'];
+const NONSENSE = [
+  'asdf qwer',
+  'banana sky purple run',
+  'lkjhg',
+  'the the the',
+  'hmm',
+  'blue car fly tomorrow nothing',
+];
 
 function ownAnswer(teacher: string, turn: number): string {
   const t = teacher.toLowerCase();
   if (/your name|who are you|call you/.test(t)) return 'My name is Daniel Costa.';
-  if (/where .*(from|live)|which country|nationality/.test(t)) return 'I am from Lisbon, in Portugal.';
+  if (/where .*(from|live)|which country|nationality/.test(t))
+    return 'I am from Lisbon, in Portugal.';
   if (/how (many|long)|nights|people|when/.test(t)) return 'For three nights, from Friday, please.';
   if (/price|cost|pay|budget|how much/.test(t)) return 'I can pay about thirty euros.';
-  if (/^(do|are|is|would|can|have|did|could|will)\b|\b(do|are|would|can|could|have) you\b/.test(t.split(/[.!]\s+/).pop() ?? t)) {
-    return ['Yes, I think so. That sounds good to me.', 'No, not really. I prefer something quieter.'][turn % 2];
+  if (
+    /^(do|are|is|would|can|have|did|could|will)\b|\b(do|are|would|can|could|have) you\b/.test(
+      t.split(/[.!]\s+/).pop() ?? t,
+    )
+  ) {
+    return [
+      'Yes, I think so. That sounds good to me.',
+      'No, not really. I prefer something quieter.',
+    ][turn % 2];
   }
   return [
     'I usually walk to work, and I like to cook in the evening.',
@@ -73,16 +92,21 @@ async function play(teacher: OfflineTeacher, systemPrompt: string, learner: Lear
     const last = history[history.length - 1].content;
     const hint = await teacher.suggest({ systemPrompt, history });
     const text =
-      learner === 'hints' ? hint
-      : learner === 'own' ? ownAnswer(last, turn)
-      : learner === 'errors' ? withError(hint, turn)
-      : NONSENSE[turn % NONSENSE.length];
+      learner === 'hints'
+        ? hint
+        : learner === 'own'
+          ? ownAnswer(last, turn)
+          : learner === 'errors'
+            ? withError(hint, turn)
+            : NONSENSE[turn % NONSENSE.length];
     history.push({ role: 'user', content: text });
     const reply = await teacher.reply({ systemPrompt, history });
     history.push({ role: 'assistant', content: reply.text });
     lines.push(`L: ${text}`);
     const fixes = reply.corrections?.map((c) => `${c.original} -> ${c.corrected}`).join('; ');
-    lines.push(`T: ${reply.text}${fixes ? `   [${fixes}]` : ''}${reply.endsLesson ? '   [END]' : ''}`);
+    lines.push(
+      `T: ${reply.text}${fixes ? `   [${fixes}]` : ''}${reply.endsLesson ? '   [END]' : ''}`,
+    );
     ended = reply.endsLesson;
   }
   const score = await teacher.score({ systemPrompt, history });
@@ -96,7 +120,10 @@ const teacher = new OfflineTeacher();
 await teacher.warmUp();
 const prompts: [string, string][] = [
   ...Object.entries(library).filter((e): e is [string, string] => typeof e[1] === 'string'),
-  ...CUSTOM.map((topic, i): [string, string] => [`CUSTOM_${i + 1}`, library.generateSystemPrompt(topic)]),
+  ...CUSTOM.map((topic, i): [string, string] => [
+    `CUSTOM_${i + 1}`,
+    library.generateSystemPrompt(topic),
+  ]),
 ];
 const kinds: Learner[] = ['hints', 'own', 'errors', 'nonsense'];
 const totals: Record<Learner, number[]> = { hints: [], own: [], errors: [], nonsense: [] };

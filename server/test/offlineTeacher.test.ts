@@ -17,11 +17,7 @@ interface Played {
 }
 
 /** Plays the learner's lines against a prompt; `null` reads the hint aloud. */
-async function play(
-  prompt: string,
-  lines: (string | null)[],
-  spoken = false,
-): Promise<Played> {
+async function play(prompt: string, lines: (string | null)[], spoken = false): Promise<Played> {
   const history: HistoryEntry[] = [
     { role: 'system', content: prompt },
     { role: 'user', content: 'A lesson' },
@@ -44,12 +40,14 @@ const HOTEL = library.HOTEL_RESERVATION_PROMPT;
 const hotelHint = () => teacher.suggest({ systemPrompt: HOTEL, history: [] });
 
 describe('offline teacher: what it makes of each learner line', () => {
-
   const clarifications: [string, RegExp][] = [
     ['Sorry, can you repeat that?', /How can I help you today\?/],
     ['Again, please.', /How can I help you today\?/],
     ["I don't understand.", /more simply|slowly|Sure\./],
-    ['Please speak more slowly.', /For example, you can say: "Good evening\. I'd like to book a room/],
+    [
+      'Please speak more slowly.',
+      /For example, you can say: "Good evening\. I'd like to book a room/,
+    ],
     ['What does welcome mean?', /^"welcome" means /],
   ];
   for (const [line, expected] of clarifications) {
@@ -64,7 +62,10 @@ describe('offline teacher: what it makes of each learner line', () => {
 
   it('asks for a full sentence at most twice in a row, with the sample as an example', async () => {
     const { replies } = await play(HOTEL, ['yes', 'asdf qwer', 'ok']);
-    assert.match(replies[1].text, /full sentence.*"Good evening\. I'd like to book a room, please\."/);
+    assert.match(
+      replies[1].text,
+      /full sentence.*"Good evening\. I'd like to book a room, please\."/,
+    );
     assert.match(replies[2].text, /English/);
     assert.match(replies[3].text, /^Let's go on\..*Which dates/);
     assert.deepEqual(replies[2].corrections, []);
@@ -78,12 +79,20 @@ describe('offline teacher: what it makes of each learner line', () => {
   });
 
   it("uses the learner's own facts or leaves the sample's facts out", async () => {
-    const named = await play(library.A1_A2_TEACHER, ['Hello, Leo! My name is Ahmed. Nice to meet you.']);
+    const named = await play(library.A1_A2_TEACHER, [
+      'Hello, Leo! My name is Ahmed. Nice to meet you.',
+    ]);
     assert.match(named.replies[1].text, /Ahmed/);
     assert.doesNotMatch(named.replies[1].text, /Maria/);
     const unnamed = await play(library.A1_A2_TEACHER, ['Hello, Leo! I am happy to be here today.']);
     assert.doesNotMatch(unnamed.replies[1].text, /Maria/);
-    const hotel = await play(HOTEL, [null, 'I need it for four nights, from the second of May.', null, null, 'My name is Ann Lee, and my email is ann@mail.com.']);
+    const hotel = await play(HOTEL, [
+      null,
+      'I need it for four nights, from the second of May.',
+      null,
+      null,
+      'My name is Ann Lee, and my email is ann@mail.com.',
+    ]);
     assert.doesNotMatch(hotel.replies.map((reply) => reply.text).join(' '), /Costa|June/);
   });
 
@@ -93,7 +102,7 @@ describe('offline teacher: what it makes of each learner line', () => {
     ['Yesterday I go to the market with my friend.', 'Yesterday I went'],
     ['People is very friendly in my town.', 'People are'],
     ['I am liking this city very much.', 'I like'],
-    ['He don\'t like the cold weather.', "doesn't"],
+    ["He don't like the cold weather.", "doesn't"],
     ['I buyed a new phone last week.', 'bought'],
     ['My new flat is more better than the old one.', 'better'],
     ['I would like a room for two night.', 'two nights'],
@@ -104,8 +113,14 @@ describe('offline teacher: what it makes of each learner line', () => {
       const reply = replies[1];
       assert.match(reply.text, /^We say: "/);
       assert.ok(reply.text.includes(fixed), reply.text);
-      assert.ok(reply.corrections && reply.corrections.length >= 1 && reply.corrections.length <= 3);
-      assert.ok(reply.corrections.some((correction) => correction.corrected.includes(fixed.split(' ').pop() ?? '')));
+      assert.ok(
+        reply.corrections && reply.corrections.length >= 1 && reply.corrections.length <= 3,
+      );
+      assert.ok(
+        reply.corrections.some((correction) =>
+          correction.corrected.includes(fixed.split(' ').pop() ?? ''),
+        ),
+      );
       // the lesson goes on with the next scripted line
       assert.ok(invitesAnswer(reply.text), reply.text);
     });
@@ -116,7 +131,11 @@ describe('offline teacher: what it makes of each learner line', () => {
     for (const reply of hints.replies.slice(1)) assert.deepEqual(reply.corrections, []);
     const spoken = await play(library.GENERAL_CHAT, ['i am fine thank you my name is anna'], true);
     assert.deepEqual(spoken.replies[1].corrections, []);
-    const wrong = await play(library.GENERAL_CHAT, ['i have twenty years and i live in paris'], true);
+    const wrong = await play(
+      library.GENERAL_CHAT,
+      ['i have twenty years and i live in paris'],
+      true,
+    );
     assert.match(wrong.replies[1].text, /I am twenty years old/);
   });
 
@@ -131,7 +150,11 @@ describe('offline teacher: what it makes of each learner line', () => {
     ]);
     const praise = /^(Perfect|Great|Excellent|Wonderful|Thank you)\b/;
     assert.ok(good.replies.slice(1).some((reply) => praise.test(reply.text)));
-    assert.ok(poor.replies.slice(2).every((reply) => !/^(Perfect|Great|Excellent|Wonderful)\b/.test(reply.text)));
+    assert.ok(
+      poor.replies
+        .slice(2)
+        .every((reply) => !/^(Perfect|Great|Excellent|Wonderful)\b/.test(reply.text)),
+    );
     const texts = poor.replies.map((reply) => reply.text);
     assert.equal(new Set(texts).size, texts.length, 'no reply is said twice');
   });
@@ -141,13 +164,19 @@ describe('offline teacher: endings', () => {
   const prompts = Object.entries(library as Record<string, unknown>).filter(
     (entry): entry is [string, string] => typeof entry[1] === 'string',
   );
-  it('closes every library lesson in the persona\'s words, never on an invitation', async () => {
+  it("closes every library lesson in the persona's words, never on an invitation", async () => {
     for (const [name, prompt] of prompts) {
-      const { replies, history } = await play(prompt, Array.from({ length: 20 }, () => null));
+      const { replies, history } = await play(
+        prompt,
+        Array.from({ length: 20 }, () => null),
+      );
       const last = replies[replies.length - 1];
       assert.equal(last.endsLesson, true, name);
       assert.equal(invitesAnswer(last.text), false, `${name}: ${last.text}`);
-      assert.ok(replies.slice(0, -1).every((reply) => !reply.endsLesson), name);
+      assert.ok(
+        replies.slice(0, -1).every((reply) => !reply.endsLesson),
+        name,
+      );
       assert.doesNotMatch(last.text, /end of our practice/, name);
       assert.equal(await teacher.suggest({ systemPrompt: prompt, history }), 'Thank you, goodbye!');
     }
@@ -158,24 +187,48 @@ describe('offline teacher: custom topics', () => {
   const topics: [string, { teacher_role: string; subject: string; your_role: string }][] = [
     ['plain', { teacher_role: 'pilot', subject: 'space travel', your_role: 'tourist' }],
     ['equal roles', { teacher_role: 'chef', subject: 'baking bread', your_role: 'chef' }],
-    ['long label with markup', { teacher_role: `${'very '.repeat(15)}senior *engineer*`, subject: 'code review', your_role: 'junior developer' }],
+    [
+      'long label with markup',
+      {
+        teacher_role: `${'very '.repeat(15)}senior *engineer*`,
+        subject: 'code review',
+        your_role: 'junior developer',
+      },
+    ],
   ];
   for (const [name, topic] of topics) {
     it(`teaches the subject in the role and keeps the roles apart: ${name}`, async () => {
       const prompt = library.generateSystemPrompt(topic);
-      const { replies } = await play(prompt, [null, 'I think it helps me to save time every day.', null, null, null, null]);
+      const { replies } = await play(prompt, [
+        null,
+        'I think it helps me to save time every day.',
+        null,
+        null,
+        null,
+        null,
+      ]);
       assert.ok(replies[0].text.includes(topic.subject), replies[0].text);
-      assert.ok(replies[0].text.includes(topic.teacher_role.replace(/\s+/g, ' ').trim()), replies[0].text);
+      assert.ok(
+        replies[0].text.includes(topic.teacher_role.replace(/\s+/g, ' ').trim()),
+        replies[0].text,
+      );
       assert.match(replies[2].text, /"(time|day)"/, 'follows up on what the learner said');
       const texts = replies.map((reply) => reply.text).join('\n');
-      assert.doesNotMatch(texts, /I'd like to start with the basics|First, I'll explain the key idea/);
+      assert.doesNotMatch(
+        texts,
+        /I'd like to start with the basics|First, I'll explain the key idea/,
+      );
       assert.equal(replies[replies.length - 1].endsLesson, true);
     });
   }
 
   it('reads fields that stand quoted as data', () => {
     const prompt = library
-      .generateSystemPrompt({ teacher_role: 'pilot', subject: 'space travel', your_role: 'tourist' })
+      .generateSystemPrompt({
+        teacher_role: 'pilot',
+        subject: 'space travel',
+        your_role: 'tourist',
+      })
       .replace('in your role: pilot.', 'in your role: "pilot".')
       .replace('teach them about space travel.', 'teach them about "space travel".');
     assert.deepEqual(readTopicFields(prompt), {
@@ -189,22 +242,40 @@ describe('offline teacher: custom topics', () => {
 describe('offline teacher: score', () => {
   it('scores a learner with mistakes clearly below a hint reader, and nonsense low', async () => {
     for (const prompt of [HOTEL, library.ORDER_FOOD_IN_RESTAURANT, library.B1_B2_TEACHER]) {
-      const hints = await play(prompt, Array.from({ length: 8 }, () => null));
-      const hintLines = hints.history.filter((e, i) => i > 1 && e.role === 'user').map((e) => e.content);
+      const hints = await play(
+        prompt,
+        Array.from({ length: 8 }, () => null),
+      );
+      const hintLines = hints.history
+        .filter((e, i) => i > 1 && e.role === 'user')
+        .map((e) => e.content);
       const broken = hintLines.map((line) => `Yesterday I go there. ${line}`);
       const errors = await play(prompt, broken);
-      const nonsense = await play(prompt, ['asdf qwer', 'banana sky purple run', 'the the the', 'hmm', 'zzzz']);
+      const nonsense = await play(prompt, [
+        'asdf qwer',
+        'banana sky purple run',
+        'the the the',
+        'hmm',
+        'zzzz',
+      ]);
       const scores = await Promise.all(
-        [hints, errors, nonsense].map(({ history }) => teacher.score({ systemPrompt: prompt, history })),
+        [hints, errors, nonsense].map(({ history }) =>
+          teacher.score({ systemPrompt: prompt, history }),
+        ),
       );
       assert.ok(scores[0].score >= scores[1].score + 15, JSON.stringify(scores));
       assert.ok(scores[2].score <= 20, JSON.stringify(scores));
-      assert.match(scores[1].suggest, /You said "Yesterday I go there"; we say "Yesterday I went there"\./);
+      assert.match(
+        scores[1].suggest,
+        /You said "Yesterday I go there"; we say "Yesterday I went there"\./,
+      );
     }
   });
 
   it('counts a sentence that ends inside a closing quote as complete', async () => {
-    const { history } = await play(HOTEL, ['I would say: "Good evening. I\'d like to book a room, please."']);
+    const { history } = await play(HOTEL, [
+      'I would say: "Good evening. I\'d like to book a room, please."',
+    ]);
     const score = await teacher.score({ systemPrompt: HOTEL, history });
     assert.doesNotMatch(score.suggest, /capital letter to a full stop/);
   });

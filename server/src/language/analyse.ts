@@ -60,8 +60,18 @@ export async function analyseLine(text: string, linter: LocalLinter): Promise<Li
       const word = text.slice(finding.start, finding.end).toLowerCase();
       if (facts.some((fact) => fact.text.toLowerCase().includes(word))) continue;
       // a capitalised word inside a sentence is a name; "Wi-Fi" or an address is no misspelling
-      if (finding.start > 0 && /^\p{Lu}/u.test(text.slice(finding.start)) && !/[.!?]\s*$/.test(text.slice(0, finding.start))) continue;
-      if (/[\d@_./-]/.test(text.slice(Math.max(0, finding.start - 1), finding.end + 1).replace(/^\s|\s$/g, ''))) continue;
+      if (
+        finding.start > 0 &&
+        /^\p{Lu}/u.test(text.slice(finding.start)) &&
+        !/[.!?]\s*$/.test(text.slice(0, finding.start))
+      )
+        continue;
+      if (
+        /[\d@_./-]/.test(
+          text.slice(Math.max(0, finding.start - 1), finding.end + 1).replace(/^\s|\s$/g, ''),
+        )
+      )
+        continue;
     }
     checked.push(finding);
   }
@@ -116,7 +126,9 @@ function readFacts(doc: ReturnType<typeof nlp>, text: string): Fact[] {
     // "Daniel Costa" may come back as "Mr. Costa"
     for (const part of clean(name).split(/\s+/).slice(1)) add('name', part);
   }
-  const introduced = /\b(?:my name is|my name's|call me|i am called|i'm called)\s+(\p{L}+)/iu.exec(text);
+  const introduced = /\b(?:my name is|my name's|call me|i am called|i'm called)\s+(\p{L}+)/iu.exec(
+    text,
+  );
   if (introduced && !/^(not|a|an|the)$/i.test(introduced[1])) add('name', introduced[1]);
   for (const place of doc.places().out('array') as string[]) add('place', place);
   const money = doc.money();
@@ -125,7 +137,8 @@ function readFacts(doc: ReturnType<typeof nlp>, text: string): Fact[] {
   }
   for (const date of doc.match('#Date+').out('array') as string[]) {
     if (DATE_WORD.test(date)) add('date', date);
-    for (const word of clean(date).split(/\s+/)) if (/^\p{Lu}\p{Ll}+$/u.test(word)) add('date', word);
+    for (const word of clean(date).split(/\s+/))
+      if (/^\p{Lu}\p{Ll}+$/u.test(word)) add('date', word);
   }
   for (const number of doc.numbers().json() as { text: string; number?: { num?: number } }[]) {
     if (facts.some((fact) => fact.text.includes(clean(number.text)))) continue;
@@ -157,7 +170,9 @@ const DIALECT_PAIRS: [RegExp, string][] = [
 function dialectVariant(original: string, replacement: string): boolean {
   const a = original.toLowerCase();
   const b = replacement.toLowerCase();
-  return DIALECT_PAIRS.some(([pattern, swap]) => a.replace(pattern, swap) === b || b.replace(pattern, swap) === a);
+  return DIALECT_PAIRS.some(
+    ([pattern, swap]) => a.replace(pattern, swap) === b || b.replace(pattern, swap) === a,
+  );
 }
 
 function toFinding(lint: Lint, text: string, offsets: number[]): Finding | null {
@@ -177,7 +192,10 @@ function toFinding(lint: Lint, text: string, offsets: number[]): Finding | null 
   const original = text.slice(start, end);
   const message = lint.message();
   if (/closed compound/i.test(message)) return null;
-  if (kindName === 'Spelling' && (/^\p{Lu}{2,}$/u.test(original) || dialectVariant(original, inserted))) {
+  if (
+    kindName === 'Spelling' &&
+    (/^\p{Lu}{2,}$/u.test(original) || dialectVariant(original, inserted))
+  ) {
     return null;
   }
   const replacement = mode === 1 ? '' : mode === 2 ? `${original}${inserted}` : inserted;

@@ -87,7 +87,11 @@ export class LanguageTools {
       null,
     );
     const starting = this.slots.length > warm.length;
-    if (!starting && this.slots.length < this.maxWorkers && (!idlest || idlest.pending.size >= GROW_AT)) {
+    if (
+      !starting &&
+      this.slots.length < this.maxWorkers &&
+      (!idlest || idlest.pending.size >= GROW_AT)
+    ) {
       const fresh = this.spawn();
       void this.request(fresh, 'Hello.').catch(() => undefined);
     }

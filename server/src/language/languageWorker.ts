@@ -12,7 +12,7 @@ const linter = new LocalLinter({ binary });
 const WARM_UP = [
   'I would like to book a room for two nights, please.',
   'Yesterday I go to the park with my friends.',
-  'He don\'t like a apple, but she likes oranges.',
+  "He don't like a apple, but she likes oranges.",
   'My name is Anna and I am from Spain.',
   'Can you tell me where the station is?',
   'I have 25 years and I work in a bank since 2019.',

@@ -11,12 +11,12 @@ interface Rule {
   explanation: string;
 }
 
-const SUBJECT = "(i|you|we|they|he|she|it|my \\w+|people)";
+const SUBJECT = '(i|you|we|they|he|she|it|my \\w+|people)';
 const THIRD_PERSON = /^(he|she|it|my \w+)$/i;
 const NUMBER_WORD =
   '(\\d+|one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|thirteen|fourteen|fifteen|sixteen|seventeen|eighteen|nineteen|twenty|thirty|forty|fifty|sixty|seventy|eighty|ninety)(?:[- ](?:one|two|three|four|five|six|seven|eight|nine))?';
 const PAST_MARKER =
-  "(yesterday|last (?:night|week|month|year|weekend|summer|winter|monday|tuesday|wednesday|thursday|friday|saturday|sunday)|(?:\\w+ )?(?:days?|weeks?|months?|years?) ago)";
+  '(yesterday|last (?:night|week|month|year|weekend|summer|winter|monday|tuesday|wednesday|thursday|friday|saturday|sunday)|(?:\\w+ )?(?:days?|weeks?|months?|years?) ago)';
 const STATIVE =
   '(liking|loving|hating|knowing|wanting|needing|preferring|understanding|believing|owning|meaning|remembering)';
 const UNCOUNTABLE: Record<string, string> = {
@@ -41,8 +41,11 @@ function verbForms(verb: string): Record<string, string | undefined> {
 
 /** "i" and "my sister" take different verb forms */
 function presentFor(subject: string, infinitive: string): string {
-  if (infinitive === 'be') return subject.toLowerCase() === 'i' ? 'am' : THIRD_PERSON.test(subject) ? 'is' : 'are';
-  return THIRD_PERSON.test(subject) ? (verbForms(infinitive).PresentTense ?? infinitive) : infinitive;
+  if (infinitive === 'be')
+    return subject.toLowerCase() === 'i' ? 'am' : THIRD_PERSON.test(subject) ? 'is' : 'are';
+  return THIRD_PERSON.test(subject)
+    ? (verbForms(infinitive).PresentTense ?? infinitive)
+    : infinitive;
 }
 
 const RULES: Rule[] = [
@@ -127,10 +130,13 @@ const RULES: Rule[] = [
   {
     pattern: /\b(very|so|really) (interesting|boring|exciting|tiring) in\b/gi,
     fix: (m) => `${m[1]} ${m[2].replace(/ing$/, 'ed')} in`,
-    explanation: "For how you feel, use the -ed form: interested in.",
+    explanation: 'For how you feel, use the -ed form: interested in.',
   },
   {
-    pattern: new RegExp(`\\b(${NUMBER_WORD}) (night|day|week|month|year|hour|minute|ticket|room|person|bag)\\b`, 'gi'),
+    pattern: new RegExp(
+      `\\b(${NUMBER_WORD}) (night|day|week|month|year|hour|minute|ticket|room|person|bag)\\b`,
+      'gi',
+    ),
     fix: (m) => (/^(1|one)$/i.test(m[1]) ? null : `${m[1]} ${m[3]}s`),
     explanation: 'After a number above one, the noun is plural.',
   },
@@ -147,7 +153,9 @@ const RULES: Rule[] = [
 ];
 
 function matchCase(original: string, replacement: string): string {
-  return /^\p{Lu}/u.test(original) ? replacement.charAt(0).toUpperCase() + replacement.slice(1) : replacement;
+  return /^\p{Lu}/u.test(original)
+    ? replacement.charAt(0).toUpperCase() + replacement.slice(1)
+    : replacement;
 }
 
 export function findLearnerErrors(text: string): Finding[] {

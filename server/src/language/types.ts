@@ -45,5 +45,4 @@ export interface AnalyseRequest {
 }
 
 export type AnalyseResponse =
-  | { id: number; ok: true; analysis: LineAnalysis }
-  | { id: number; ok: false; error: string };
+  { id: number; ok: true; analysis: LineAnalysis } | { id: number; ok: false; error: string };

@@ -25,7 +25,11 @@ function unquote(value: string): string {
     if (!quoted) break;
     text = quoted[1].trim();
   }
-  return text.replace(/\\(["\\])/g, '$1').replace(/\s+/g, ' ').slice(0, MAX_FIELD).trim();
+  return text
+    .replace(/\\(["\\])/g, '$1')
+    .replace(/\s+/g, ' ')
+    .slice(0, MAX_FIELD)
+    .trim();
 }
 
 export function readTopicFields(prompt: string): TopicFields | null {

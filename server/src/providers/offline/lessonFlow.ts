@@ -4,9 +4,7 @@ import type { Fact, LineAnalysis } from '../../language/types';
 import type { LessonScript } from './promptScript';
 
 export type Clarification =
-  | { mode: 'repeat' }
-  | { mode: 'simpler' }
-  | { mode: 'meaning'; word: string };
+  { mode: 'repeat' } | { mode: 'simpler' } | { mode: 'meaning'; word: string };
 
 export type LineVerdict =
   | { kind: 'clarify'; request: Clarification }
@@ -47,7 +45,8 @@ const MEANING = [
   /\b(?:meaning of|define|definition of) (?:the word )?["'“‘]?([\p{L}'-]{1,40}?)["'”’]?\s*[?.!]?$/iu,
   /^\W*what(?: is|'s| are) (?:an? |the )?["'“‘]?([\p{L}'-]{2,40}?)["'”’]?\s*\?*$/iu,
 ];
-const QUESTION_WORDS = /^(your|my|his|her|their|our|it|this|that|there|here|time|price|name|next)$/i;
+const QUESTION_WORDS =
+  /^(your|my|his|her|their|our|it|this|that|there|here|time|price|name|next)$/i;
 
 export function classify(
   text: string,

@@ -75,7 +75,9 @@ function mistakesSaid(turns: ScoredTurn[]): string | null {
   return said.length > 0 ? said.join(' ') : null;
 }
 
-function advice(parts: Record<'accuracy' | 'completion' | 'fluency' | 'sentences', number>): string {
+function advice(
+  parts: Record<'accuracy' | 'completion' | 'fluency' | 'sentences', number>,
+): string {
   if (parts.completion < 0.6) {
     return 'Stay in the conversation a little longer and answer every question of the scenario.';
   }

@@ -90,11 +90,13 @@ export class OfflineTeacher implements TeacherProvider {
 
     const candidates = await this.candidates(prepared, state, current, said, recastFinding);
     const earlier = new Set(said.teacherLines);
-    const deliberate = current.verdict.kind === 'clarify' && current.verdict.request.mode === 'repeat';
+    const deliberate =
+      current.verdict.kind === 'clarify' && current.verdict.request.mode === 'repeat';
     const text =
       candidates.find((candidate) => deliberate || !earlier.has(candidate)) ??
       `${neutralOpener(state.turns.length + 3)} ${candidates[0]}`;
-    const ended = state.position >= prepared.script.steps.length ||
+    const ended =
+      state.position >= prepared.script.steps.length ||
       (state.position === prepared.script.steps.length - 1 && prepared.script.endsOnTeacher);
     return { text, endsLesson: current.verdict.kind !== 'clarify' && ended, corrections };
   }
@@ -196,18 +198,27 @@ export class OfflineTeacher implements TeacherProvider {
       ];
     }
 
-    const praiseEarned =
-      verdict.kind === 'answer' && verdict.match >= MATCHED && !recastFinding;
+    const praiseEarned = verdict.kind === 'answer' && verdict.match >= MATCHED && !recastFinding;
     const recastLine = recastFinding
       ? `We say: "${recast(current.text, recastFinding)}"`
       : verdict.kind === 'short'
         ? "Let's go on."
         : null;
     const line = (opener: string | null) => {
-      const body = this.stepLine(prepared, state, position, recastLine ? null : opener, praiseEarned);
+      const body = this.stepLine(
+        prepared,
+        state,
+        position,
+        recastLine ? null : opener,
+        praiseEarned,
+      );
       return recastLine ? `${recastLine} ${body}` : body;
     };
-    return [line(neutralOpener(seed)), line(neutralOpener(seed + 1)), line(neutralOpener(seed + 2))];
+    return [
+      line(neutralOpener(seed)),
+      line(neutralOpener(seed + 1)),
+      line(neutralOpener(seed + 2)),
+    ];
   }
 
   /** The teacher's line of a step, fitted to this learner; past the last step, the goodbye. */
@@ -224,7 +235,10 @@ export class OfflineTeacher implements TeacherProvider {
       .slice(0, step)
       .flatMap((sample) => sample?.facts ?? []);
     const echo = [...state.turns].reverse().find((turn) => turn.analysis.nouns.length > 0);
-    let line = steps[step].teacher.replace(/\{echo\}/g, echo ? `"${echo.analysis.nouns[0]}"` : 'that');
+    let line = steps[step].teacher.replace(
+      /\{echo\}/g,
+      echo ? `"${echo.analysis.nouns[0]}"` : 'that',
+    );
     line = withLearnerFacts(line, sampleFacts, state.facts);
     if (!line) line = 'Please go on.';
     const closing = step === steps.length - 1 && prepared.script.endsOnTeacher;
@@ -262,7 +276,8 @@ export class OfflineTeacher implements TeacherProvider {
         (words.length > 1
           ? await this.dictionary.define(words[words.length - 1]).catch(() => null)
           : null);
-      const definition = meaning && meaning.word === fields.subject.toLowerCase() ? meaning.definition : null;
+      const definition =
+        meaning && meaning.word === fields.subject.toLowerCase() ? meaning.definition : null;
       script = topicScript(fields, definition);
     } else {
       script = parseLessonScript(prompt);

@@ -75,8 +75,16 @@ export function withLearnerFacts(line: string, sampleFacts: Fact[], learnerFacts
       parts = parts.map((part) => part.replace(every, own.text));
     } else if (fact.kind === 'name') {
       // "Nice to meet you too, Maria!" becomes "Nice to meet you too!"
-      const named = new RegExp(`,?\\s*(?:(?:Mr|Mrs|Ms|Miss|Dr)\\.?\\s+)?\\b${escape(fact.text)}\\b`, 'gi');
-      parts = parts.map((part) => part.replace(named, '').replace(/^\s*([.!?])/, '$1').trim());
+      const named = new RegExp(
+        `,?\\s*(?:(?:Mr|Mrs|Ms|Miss|Dr)\\.?\\s+)?\\b${escape(fact.text)}\\b`,
+        'gi',
+      );
+      parts = parts.map((part) =>
+        part
+          .replace(named, '')
+          .replace(/^\s*([.!?])/, '$1')
+          .trim(),
+      );
     } else {
       const left = parts.filter((part) => !pattern.test(part));
       if (left.length > 0 && left.some((part) => invitesAnswer(part))) parts = left;
@@ -122,7 +130,10 @@ export function recast(text: string, finding: Finding): string {
       break;
     }
   }
-  let sentence = mended.slice(start, end).trim().replace(/^["'“]+|["'”]+$/g, '');
+  let sentence = mended
+    .slice(start, end)
+    .trim()
+    .replace(/^["'“]+|["'”]+$/g, '');
   sentence = sentence.charAt(0).toUpperCase() + sentence.slice(1);
   sentence = sentence.replace(/\bi\b/g, 'I');
   if (!/[.!?]$/.test(sentence)) sentence += '.';
@@ -147,7 +158,10 @@ const PERSONA_GOODBYES: [RegExp, string][] = [
   [/conductor|driver|pilot|guide|steward|attendant/i, 'Thank you. Have a good trip, and goodbye!'],
   [/reception|hotel/i, 'Thank you. Enjoy your stay, and goodbye!'],
   [/doctor|nurse|pharmac/i, 'Take care of yourself, and get well soon. Goodbye!'],
-  [/store|shop|associate|employee|sales|agent|landlord|official/i, 'Thank you, and have a nice day. Goodbye!'],
+  [
+    /store|shop|associate|employee|sales|agent|landlord|official/i,
+    'Thank you, and have a nice day. Goodbye!',
+  ],
   [/leader|manager|member|coach/i, 'Thank you, that was a good talk. See you soon!'],
 ];
 
