@@ -94,6 +94,14 @@ describe('offline teacher: what it makes of each learner line', () => {
       'My name is Ann Lee, and my email is ann@mail.com.',
     ]);
     assert.doesNotMatch(hotel.replies.map((reply) => reply.text).join(' '), /Costa|June/);
+    // the waiter does not sum up an order the learner never gave
+    const dinner = await play(library.ORDER_FOOD_IN_RESTAURANT, [
+      'Yes, I would like a cup of tea, please.',
+      'No, I eat everything.',
+      'I will take the mushroom risotto.',
+      'No, thank you. Just the risotto.',
+    ]);
+    assert.doesNotMatch(dinner.replies.map((reply) => reply.text).join(' '), /sparkling water/);
   });
 
   const mistakes: [string, string][] = [

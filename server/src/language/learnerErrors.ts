@@ -50,6 +50,14 @@ function presentFor(subject: string, infinitive: string): string {
 
 const RULES: Rule[] = [
   {
+    pattern: /\b(I) (is|are)\b|\b(he|she|it) (are|am)\b|\b(we|they|you) (is|am)\b/gi,
+    fix: (m) => {
+      const subject = m[1] ?? m[3] ?? m[5];
+      return `${subject} ${presentFor(subject, 'be')}`;
+    },
+    explanation: "The verb 'be' changes with the subject: I am, he is, we are.",
+  },
+  {
     // "I have 25 years" for an age
     pattern: new RegExp(`\\b${SUBJECT} (?:have|has) (${NUMBER_WORD}) years?(?: old)?\\b`, 'gi'),
     fix: (m) => `${m[1]} ${presentFor(m[1], 'be')} ${m[2]} years old`,

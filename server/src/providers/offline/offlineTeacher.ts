@@ -240,6 +240,7 @@ export class OfflineTeacher implements TeacherProvider {
       echo ? `"${echo.analysis.nouns[0]}"` : 'that',
     );
     line = withLearnerFacts(line, sampleFacts, state.facts);
+    line = withoutAssumptions(line, assumedWords(prepared, state, step));
     if (!line) line = 'Please go on.';
     const closing = step === steps.length - 1 && prepared.script.endsOnTeacher;
     if (!closing && isBeginner(prepared, state)) {
@@ -297,6 +298,55 @@ export class OfflineTeacher implements TeacherProvider {
       beginner: /\b(A1|A2|beginners?)\b/.test(level) && !/\bB1\b/.test(level.slice(0, 400)),
     };
   }
+}
+
+/**
+ * Words of the sample answers that the learner never said: the teacher's lines must not take
+ * them for granted ("So that's a sparkling water"). Only words the sample brought in count; a
+ * word the persona used first is the persona's own. When the sample asked a question the
+ * learner did not ask, the scripted answer to it is assumed too.
+ */
+function assumedWords(prepared: PreparedLesson, state: LessonState, step: number): Set<string> {
+  const said = new Set(
+    state.turns.flatMap((turn) => [...turn.analysis.words, ...turn.analysis.content]),
+  );
+  const persona = new Set<string>();
+  const assumed = new Set<string>();
+  prepared.script.steps.slice(0, step).forEach((scripted, index) => {
+    for (const word of scripted.teacher.toLowerCase().match(/[\p{L}']+/gu) ?? []) persona.add(word);
+    for (const noun of prepared.samples[index]?.nouns ?? []) {
+      const head = noun.toLowerCase().split(/\s+/).pop() ?? '';
+      if (head.length > 2 && !persona.has(head) && !said.has(head)) assumed.add(head);
+    }
+  });
+  const answered = prepared.samples[step - 1];
+  const current = state.turns.at(-1);
+  if (
+    answered &&
+    current &&
+    /\?/.test(prepared.script.steps[step - 1]?.learner ?? '') &&
+    !/\?/.test(current.text)
+  ) {
+    assumed.add(QUESTION_ANSWERED);
+  }
+  return assumed;
+}
+
+const QUESTION_ANSWERED = '\u0000answer';
+
+/** The line without its statements that rest on assumed words; its questions always stay. */
+function withoutAssumptions(line: string, assumed: Set<string>): string {
+  if (assumed.size === 0) return line;
+  const parts = sentences(line);
+  let kept = parts.filter((part) => {
+    if (invitesAnswer(part)) return true;
+    const words = part.toLowerCase().match(/[\p{L}']+/gu) ?? [];
+    return !words.some((word) => assumed.has(word) || assumed.has(word.replace(/s$/, '')));
+  });
+  // the sample asked something the learner did not: the line's first statement answers it
+  if (assumed.has(QUESTION_ANSWERED) && kept.length > 1 && !invitesAnswer(kept[0]))
+    kept = kept.slice(1);
+  return kept.length > 0 ? kept.join(' ') : line;
 }
 
 function readHistory(history: HistoryEntry[]): Said {

@@ -5,7 +5,7 @@ import { escape } from './lessonFlow';
 
 export function sentences(text: string): string[] {
   return text
-    .split(/(?<!\b(?:Mr|Mrs|Ms|Dr|St))(?<=[.!?])["')\]]*\s+(?=["'(\p{Lu}\d])/u)
+    .split(/(?<!\b(?:Mr|Mrs|Ms|Dr|St)\.)(?<=[.!?])["')\]]*\s+(?=["'(\p{Lu}\d])/u)
     .map((part) => part.trim())
     .filter(Boolean);
 }
