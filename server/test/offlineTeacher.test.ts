@@ -217,7 +217,9 @@ describe('offline teacher: custom topics', () => {
       ]);
       assert.ok(replies[0].text.includes(topic.subject), replies[0].text);
       assert.ok(
-        replies[0].text.includes(topic.teacher_role.replace(/\s+/g, ' ').trim()),
+        replies[0].text.includes(
+          topic.teacher_role.replace(/[*]/g, '').replace(/\s+/g, ' ').trim(),
+        ),
         replies[0].text,
       );
       assert.match(replies[2].text, /"(time|day)"/, 'follows up on what the learner said');

@@ -26,7 +26,7 @@ const WEAK = new Set(
 const YES = /^\W*(yes|yeah|yep|sure|of course|certainly|correct|absolutely|exactly)\b/i;
 const NO = /^\W*(no|nope|not really|never|not at all)\b/i;
 const DATE_WORD =
-  /\b(mon|tues|wednes|thurs|fri|satur|sun)day|\b(jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*\b|\b(today|tomorrow|tonight|yesterday|weekend)\b|\d/i;
+  /\b(mon|tues|wednes|thurs|fri|satur|sun)day|\b(jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*\b|\d/i;
 const MASH = /(\p{L})\1{3,}|[bcdfghjklmnpqrstvwxz]{6,}/iu;
 
 interface HarperTerm {
@@ -35,7 +35,8 @@ interface HarperTerm {
   tags?: string[];
 }
 
-export async function analyseLine(text: string, linter: LocalLinter): Promise<LineAnalysis> {
+/** `linter` null: without the grammar checker (where no worker can start): facts and the table only. */
+export async function analyseLine(text: string, linter: LocalLinter | null): Promise<LineAnalysis> {
   const doc = nlp(text);
   doc.compute('root');
   const terms = (doc.json() as { terms: HarperTerm[] }[]).flatMap((sentence) => sentence.terms);
@@ -46,7 +47,7 @@ export async function analyseLine(text: string, linter: LocalLinter): Promise<Li
     .filter((word) => word.length > 1 && !WEAK.has(word));
 
   const facts = readFacts(doc, text);
-  const lints = await linter.lint(text);
+  const lints = linter ? await linter.lint(text) : [];
   const spellingRanges: [number, number][] = [];
   const checked: Finding[] = [];
   const offsets = charOffsets(text);
@@ -88,7 +89,8 @@ export async function analyseLine(text: string, linter: LocalLinter): Promise<Li
     // a string of words without a single article, pronoun or preposition is no sentence
     (words.length < 3 || functionWords > 0) &&
     !MASH.test(text) &&
-    (misspelled <= 0.2 || (misspelled <= 0.5 && (await linter.isLikelyEnglish(text))));
+    (misspelled <= 0.2 ||
+      (misspelled <= 0.5 && linter !== null && (await linter.isLikelyEnglish(text))));
 
   return {
     words,

@@ -53,6 +53,7 @@ export class LanguageTools {
 
   /** Starts every worker's checker now, so the first lesson does not wait for the set-up. */
   async warmUp(): Promise<void> {
+    if (!CAN_SPAWN) return;
     await this.request(this.slots[0] ?? this.spawn(), 'Hello.');
   }
 
@@ -64,7 +65,7 @@ export class LanguageTools {
       this.cache.set(line, cached);
       return cached;
     }
-    const running = this.request(this.pick(), line);
+    const running = CAN_SPAWN ? this.request(this.pick(), line) : analyseHere(line);
     this.cache.set(line, running);
     running.catch(() => this.cache.delete(line));
     if (this.cache.size > this.cacheSize) {
@@ -102,12 +103,16 @@ export class LanguageTools {
     if (this.closed) return Promise.reject(new Error('Language tools closed'));
     const id = this.nextId++;
     return new Promise<LineAnalysis>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        slot.pending.delete(id);
-        reject(new Error('Language check timed out'));
-        // a stuck checker would hold up every later line
-        void slot.worker.terminate();
-      }, this.timeoutMs);
+      const timer = setTimeout(
+        () => {
+          slot.pending.delete(id);
+          reject(new Error('Language check timed out'));
+          // a stuck checker would hold up every later line
+          void slot.worker.terminate();
+        },
+        // a checker still setting up gets longer: its WebAssembly start is slow on a busy machine
+        slot.ready ? this.timeoutMs : this.timeoutMs * 4,
+      );
       slot.pending.set(id, { resolve, reject, timer });
       slot.worker.ref();
       slot.worker.postMessage({ id, text } satisfies AnalyseRequest);
@@ -151,6 +156,15 @@ export class LanguageTools {
     this.slots.push(slot);
     return slot;
   }
+}
+
+// Module URLs exist wherever the service runs as ES modules; a test runner that compiles to
+// CommonJS has none, and then lines are read in-process without the grammar checker.
+const CAN_SPAWN = typeof import.meta.url === 'string';
+
+async function analyseHere(text: string): Promise<LineAnalysis> {
+  const { analyseLine } = await import('./analyse');
+  return analyseLine(text, null);
 }
 
 let shared: LanguageTools | null = null;

@@ -25,11 +25,15 @@ function unquote(value: string): string {
     if (!quoted) break;
     text = quoted[1].trim();
   }
-  return text
-    .replace(/\\(["\\])/g, '$1')
-    .replace(/\s+/g, ' ')
-    .slice(0, MAX_FIELD)
-    .trim();
+  return (
+    text
+      .replace(/\\(["\\])/g, '$1')
+      // markup in a field would be read out as symbols
+      .replace(/[*_`#]+/g, '')
+      .replace(/\s+/g, ' ')
+      .slice(0, MAX_FIELD)
+      .trim()
+  );
 }
 
 export function readTopicFields(prompt: string): TopicFields | null {
@@ -59,7 +63,9 @@ function article(word: string): string {
  * said ("{echo}" is their own words), and a goodbye. `meaning` is a dictionary definition.
  */
 export function topicScript(fields: TopicFields, meaning: string | null): LessonScript {
-  const { teacherRole: teacher, subject, learnerRole: learner } = fields;
+  const { subject, learnerRole: learner } = fields;
+  // "a chef" typed as the role: "your chef", not "your a chef"
+  const teacher = fields.teacherRole.replace(/^(a|an|the|your)\s+/i, '');
   const asLearner = `${article(learner)} ${learner}`;
   const intro = meaning ? ` In a few words, ${subject} is ${meaning}.` : '';
   return {

@@ -80,16 +80,19 @@ export function isTooShort(analysis: LineAnalysis, sample: LineAnalysis | null):
   return !(sample && sample.words.length <= 2 && matchScore(analysis, sample) >= 0.5);
 }
 
-/** How well a line fits a sample answer: shared content words, numbers, yes or no, names. */
-export function matchScore(line: LineAnalysis, sample: LineAnalysis): number {
+/** Shared content words alone: what a jump ahead in the script must rest on. */
+export function contentScore(line: LineAnalysis, sample: LineAnalysis): number {
   const expected = new Set(sample.content);
   const said = new Set(line.content);
-  let score = 0;
-  if (expected.size > 0) {
-    let shared = 0;
-    for (const word of expected) if (said.has(word)) shared++;
-    score = shared / Math.min(expected.size, Math.max(3, said.size));
-  }
+  if (expected.size === 0) return 0;
+  let shared = 0;
+  for (const word of expected) if (said.has(word)) shared++;
+  return shared / Math.min(expected.size, Math.max(3, said.size));
+}
+
+/** How well a line fits a sample answer: shared content words, numbers, yes or no, names. */
+export function matchScore(line: LineAnalysis, sample: LineAnalysis): number {
+  let score = contentScore(line, sample);
   if (sample.polarity && line.polarity) score += sample.polarity === line.polarity ? 0.4 : -0.4;
   for (const kind of ['number', 'money', 'name', 'place', 'date'] as const) {
     const wanted = sample.facts.some((fact) => fact.kind === kind);
@@ -134,7 +137,8 @@ export function replay(
         const other = samples[candidate];
         if (!other) continue;
         const score = matchScore(analysis, other) - 0.05 * (candidate - position);
-        if (score >= SKIP_FLOOR && score > expected + SKIP_MARGIN && score > best) {
+        const grounded = contentScore(analysis, other) >= SKIP_FLOOR;
+        if (grounded && score > expected + SKIP_MARGIN && score > best) {
           best = score;
           step = candidate;
         }

@@ -237,7 +237,7 @@ export class OfflineTeacher implements TeacherProvider {
     const echo = [...state.turns].reverse().find((turn) => turn.analysis.nouns.length > 0);
     let line = steps[step].teacher.replace(
       /\{echo\}/g,
-      echo ? `"${echo.analysis.nouns[0]}"` : 'that',
+      echo ? `"${yourWords(echo.analysis.nouns[0])}"` : 'that',
     );
     line = withLearnerFacts(line, sampleFacts, state.facts);
     line = withoutAssumptions(line, assumedWords(prepared, state, step));
@@ -347,6 +347,14 @@ function withoutAssumptions(line: string, assumed: Set<string>): string {
   if (assumed.has(QUESTION_ANSWERED) && kept.length > 1 && !invitesAnswer(kept[0]))
     kept = kept.slice(1);
   return kept.length > 0 ? kept.join(' ') : line;
+}
+
+/** The learner's words as the teacher says them back: "my sister" is "your sister". */
+function yourWords(phrase: string): string {
+  return phrase
+    .replace(/\b(my|our)\b/gi, 'your')
+    .replace(/\b(me|us)\b/gi, 'you')
+    .replace(/\b(myself)\b/gi, 'yourself');
 }
 
 function readHistory(history: HistoryEntry[]): Said {

@@ -11,7 +11,7 @@ export function sentences(text: string): string[] {
 }
 
 const PRAISE =
-  /^(great|perfect|excellent|wonderful|well done|good job|fantastic|brilliant|awesome|amazing|superb|lovely|nice work|very good|good|exactly|that'?s (great|right|correct|perfect|wonderful|fantastic|excellent|a great)|you'?re (right|doing great)|correct)\b/i;
+  /^(great|perfect|excellent|wonderful|well done|good job|fantastic|brilliant|awesome|amazing|superb|lovely|nice(?! to (meet|see))|how (nice|lovely|interesting|wonderful)|that sounds (lovely|great|nice|wonderful|interesting|fun|delicious|exciting|good)|very good|good|exactly|that'?s (great|right|correct|perfect|wonderful|fantastic|excellent|a great)|you'?re (right|doing great)|correct)\b/i;
 
 // agreeing openers assume the learner asked for what the script expected
 const AGREEMENT = /^(of course|sure|certainly|no problem|absolutely|yes, of course)\b/i;
@@ -86,10 +86,9 @@ export function withLearnerFacts(line: string, sampleFacts: Fact[], learnerFacts
           .trim(),
       );
     } else {
-      const left = parts.filter((part) => !pattern.test(part));
-      if (left.length > 0 && left.some((part) => invitesAnswer(part))) parts = left;
-      else if (left.length > 0) parts = left;
-      else parts = parts.map((part) => part.replace(pattern, 'that'));
+      // statements that quote it go; a question keeps its words, since it asks rather than assumes
+      const left = parts.filter((part) => invitesAnswer(part) || !pattern.test(part));
+      if (left.length > 0) parts = left;
     }
   }
   return parts
@@ -98,14 +97,15 @@ export function withLearnerFacts(line: string, sampleFacts: Fact[], learnerFacts
     .join(' ');
 }
 
-/** For beginners: the line's first sentence and its question, nothing in between. */
+/** For beginners: no praise and no middle sentences; the question keeps its lead-in. */
 export function shortened(line: string): string {
   const all = sentences(line);
   const parts = all.filter((part) => !isPraise(part) || all.length === 1);
-  const question = [...parts].reverse().find((part) => part.includes('?'));
-  const first = parts[0];
-  if (!first) return line;
-  return question && question !== first ? `${first} ${question}` : first;
+  if (parts.length <= 2) return parts.join(' ') || line;
+  const asked = parts.map((part) => part.includes('?')).lastIndexOf(true);
+  if (asked < 0) return parts.slice(0, 2).join(' ');
+  const kept = new Set([0, Math.max(0, asked - 1), asked]);
+  return parts.filter((_, index) => kept.has(index)).join(' ');
 }
 
 /** Drops a praise opener the learner did not earn and puts a plain acknowledgement first. */
