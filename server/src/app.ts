@@ -195,6 +195,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }, PURGE_EVERY_MS);
   purge.unref();
 
+  if (teacher instanceof OfflineTeacher) {
+    // the grammar checker takes a second or two to set up: the first turn must not wait for it
+    await teacher.warmUp().catch((error: unknown) => {
+      logger.warn(`offline grammar checker could not start: ${describeError(error)}`);
+    });
+  }
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(config.port, config.host, () => {
@@ -205,11 +211,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const { port } = server.address() as AddressInfo;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   logger.info(`listening on http://${host}:${port} (${describeConfig(config)})`);
-  if (teacher instanceof OfflineTeacher) {
-    teacher.warmUp().catch((error: unknown) => {
-      logger.warn(`offline grammar checker could not start: ${describeError(error)}`);
-    });
-  }
   if (speech instanceof OfflineSpeech) {
     speech.warmUp().catch((error: unknown) => {
       logger.warn(`offline speech could not start: ${describeError(error)}`);
