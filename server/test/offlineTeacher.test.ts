@@ -5,7 +5,7 @@ import * as library from '../../src/catalogue/prompts';
 import type { HistoryEntry } from '../src/lesson/types';
 import { readTopicFields } from '../src/providers/offline/customTopic';
 import { OfflineTeacher } from '../src/providers/offline/offlineTeacher';
-import { invitesAnswer } from '../src/providers/offline/replyText';
+import { invitesAnswer, sentences } from '../src/providers/offline/replyText';
 import type { TeacherReply } from '../src/providers/types';
 
 // one teacher for the file: the checker's set-up is paid once
@@ -165,6 +165,25 @@ describe('offline teacher: what it makes of each learner line', () => {
     );
     const texts = poor.replies.map((reply) => reply.text);
     assert.equal(new Set(texts).size, texts.length, 'no reply is said twice');
+  });
+});
+
+describe('offline teacher: level', () => {
+  it("keeps lines short for a beginners' lesson and for learners who answer in a few words", async () => {
+    const beginner = await play(
+      library.A1_A2_TEACHER,
+      Array.from({ length: 8 }, () => null),
+    );
+    for (const reply of beginner.replies.slice(1, -1)) {
+      // an acknowledgement, the lead-in and the question
+      assert.ok(sentences(reply.text).length <= 4, reply.text);
+    }
+    const brief = ['I am fine.', 'I like pizza.', 'Yes, very much.', 'My brother.', 'Every day.'];
+    const full = await play(library.B1_B2_TEACHER, [null, null, null, null, null]);
+    const short = await play(library.B1_B2_TEACHER, brief);
+    const length = (played: Played) =>
+      played.replies.slice(3, 5).reduce((sum, reply) => sum + reply.text.length, 0);
+    assert.ok(length(short) < length(full), `${length(short)} vs ${length(full)}`);
   });
 });
 

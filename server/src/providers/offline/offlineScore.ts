@@ -78,6 +78,9 @@ function mistakesSaid(turns: ScoredTurn[]): string | null {
 function advice(
   parts: Record<'accuracy' | 'completion' | 'fluency' | 'sentences', number>,
 ): string {
+  if (parts.fluency < 0.2) {
+    return 'Answer in English, in full sentences: reading the hint aloud is a good start.';
+  }
   if (parts.completion < 0.6) {
     return 'Stay in the conversation a little longer and answer every question of the scenario.';
   }

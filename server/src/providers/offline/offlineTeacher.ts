@@ -32,6 +32,9 @@ import {
 } from './replyText';
 
 const SCRIPT_CACHE_SIZE = 128;
+// nouns too vague to follow up on
+const VAGUE_NOUN =
+  /^(there|here|it|that|this|thing|things|lot|way|time|everything|nothing|something|.{1,2})$/i;
 // answers this short, on average, mark a beginner: the teacher then keeps its lines short
 const BEGINNER_WORDS_PER_ANSWER = 5;
 
@@ -234,11 +237,11 @@ export class OfflineTeacher implements TeacherProvider {
     const sampleFacts: Fact[] = prepared.samples
       .slice(0, step)
       .flatMap((sample) => sample?.facts ?? []);
-    const echo = [...state.turns].reverse().find((turn) => turn.analysis.nouns.length > 0);
-    let line = steps[step].teacher.replace(
-      /\{echo\}/g,
-      echo ? `"${yourWords(echo.analysis.nouns[0])}"` : 'that',
-    );
+    const echo = [...state.turns]
+      .reverse()
+      .map((turn) => turn.analysis.nouns.find((noun) => !VAGUE_NOUN.test(noun)))
+      .find((noun) => noun !== undefined);
+    let line = steps[step].teacher.replace(/\{echo\}/g, echo ? `"${yourWords(echo)}"` : 'that');
     line = withLearnerFacts(line, sampleFacts, state.facts);
     line = withoutAssumptions(line, assumedWords(prepared, state, step));
     if (!line) line = 'Please go on.';

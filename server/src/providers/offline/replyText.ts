@@ -5,7 +5,7 @@ import { escape } from './lessonFlow';
 
 export function sentences(text: string): string[] {
   return text
-    .split(/(?<!\b(?:Mr|Mrs|Ms|Dr|St)\.)(?<=[.!?])["')\]]*\s+(?=["'(\p{Lu}\d])/u)
+    .split(/(?<!\b(?:Mr|Mrs|Ms|Dr|St)\.)(?<=[.!?]["'”’)\]]*)\s+(?=["'“‘(\p{Lu}\d])/u)
     .map((part) => part.trim())
     .filter(Boolean);
 }
@@ -14,7 +14,8 @@ const PRAISE =
   /^(great|perfect|excellent|wonderful|well done|good job|fantastic|brilliant|awesome|amazing|superb|lovely|nice(?! to (meet|see))|how (nice|lovely|interesting|wonderful)|that sounds (lovely|great|nice|wonderful|interesting|fun|delicious|exciting|good)|very good|good|exactly|that'?s (great|right|correct|perfect|wonderful|fantastic|excellent|a great)|you'?re (right|doing great)|correct)\b/i;
 
 // agreeing openers assume the learner asked for what the script expected
-const AGREEMENT = /^(of course|sure|certainly|no problem|absolutely|yes, of course)\b/i;
+const AGREEMENT =
+  /^(of course|sure|certainly|no problem|absolutely|yes, of course|i'?m (so )?sorry to hear that|i (really )?like that idea|(that'?s a |what a )?(good|great|nice) (idea|point|choice))\b/i;
 
 export function isPraise(sentence: string): boolean {
   return PRAISE.test(sentence.trim()) || AGREEMENT.test(sentence.trim());
