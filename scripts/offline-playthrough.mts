@@ -65,7 +65,7 @@ const ERRORS: [RegExp, string][] = [
   [/\bI am\b/, 'I is'],
   [/\bI (want|need|like|think)\b/, 'I $1s'],
   [/\b(It|He|She) is\b/, '$1 are'],
-  [/\bcan (\w+)\b/, 'can $1s'],
+  [/\bcan (I|you|we) (\w+)\b/, 'can $1 $2s'],
   [/\ban (\w+)/, 'a $1'],
   [/\b(people|they) are\b/i, '$1 is'],
 ];

@@ -169,7 +169,8 @@ function buildScript(turns: Turn[]): LessonScript | null {
       last = 'learner';
     }
   }
-  // a closing line ends the scenario; a final question still waits for the learner's answer
-  const closing = last === 'teacher' && !invitesAnswer(steps[steps.length - 1].teacher);
+  // a closing line ends the scenario, even when the sample lets the learner answer it; a
+  // final question or invitation still waits for the learner's answer
+  const closing = !invitesAnswer(steps[steps.length - 1].teacher);
   return { persona, steps, endsOnTeacher: closing };
 }
