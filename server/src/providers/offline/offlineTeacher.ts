@@ -116,7 +116,11 @@ export class OfflineTeacher implements TeacherProvider {
   async score(lesson: LessonTranscript): Promise<LessonScore> {
     const prepared = await this.prepare(lesson.systemPrompt);
     const state = await this.replay(prepared, readHistory(lesson.history));
-    const expected = prepared.script.steps.filter((step) => step.learner !== null).length;
+    const { steps, endsOnTeacher } = prepared.script;
+    // the answer to a closing line is a goodbye, not a task
+    const expected = steps.filter(
+      (step, index) => step.learner !== null && !(endsOnTeacher && index === steps.length - 1),
+    ).length;
     return scoreLearner(
       state.turns.map((turn, index) => {
         const last = index === state.turns.length - 1;
