@@ -314,28 +314,27 @@ export class OfflineTeacher implements TeacherProvider {
  * learner did not ask, the scripted answer to it is assumed too.
  */
 function assumedWords(prepared: PreparedLesson, state: LessonState, step: number): Set<string> {
-  const said = new Set(
-    state.turns.flatMap((turn) => [...turn.analysis.words, ...turn.analysis.content]),
-  );
-  const persona = new Set<string>();
+  const said = state.turns.map((turn) => turn.text.toLowerCase()).join(' ');
+  const persona = prepared.script.steps
+    .slice(0, step)
+    .map((scripted) => scripted.teacher.toLowerCase())
+    .join(' ');
   const assumed = new Set<string>();
-  prepared.script.steps.slice(0, step).forEach((scripted, index) => {
-    for (const word of scripted.teacher.toLowerCase().match(/[\p{L}']+/gu) ?? []) persona.add(word);
-    for (const noun of prepared.samples[index]?.nouns ?? []) {
-      const head = noun.toLowerCase().split(/\s+/).pop() ?? '';
-      if (head.length > 2 && !persona.has(head) && !said.has(head)) assumed.add(head);
+  for (const sample of prepared.samples.slice(0, step)) {
+    for (const noun of sample?.nouns ?? []) {
+      // only a named thing ("sparkling water") is specific enough; "a room" is everyone's
+      const words = noun
+        .toLowerCase()
+        .replace(/^((a|an|the|my|our|your|some|any|just)\s+)+/, '')
+        .split(/\s+/);
+      if (words.length < 2) continue;
+      const phrase = words.slice(-2).join(' ');
+      if (!persona.includes(phrase) && !said.includes(phrase)) assumed.add(phrase);
     }
-  });
-  const answered = prepared.samples[step - 1];
-  const current = state.turns.at(-1);
-  if (
-    answered &&
-    current &&
-    /\?/.test(prepared.script.steps[step - 1]?.learner ?? '') &&
-    !/\?/.test(current.text)
-  ) {
-    assumed.add(QUESTION_ANSWERED);
   }
+  const current = state.turns.at(-1);
+  const askedInSample = /\?/.test(prepared.script.steps[step - 1]?.learner ?? '');
+  if (current && askedInSample && !/\?/.test(current.text)) assumed.add(QUESTION_ANSWERED);
   return assumed;
 }
 
@@ -347,8 +346,8 @@ function withoutAssumptions(line: string, assumed: Set<string>): string {
   const parts = sentences(line);
   let kept = parts.filter((part) => {
     if (invitesAnswer(part)) return true;
-    const words = part.toLowerCase().match(/[\p{L}']+/gu) ?? [];
-    return !words.some((word) => assumed.has(word) || assumed.has(word.replace(/s$/, '')));
+    const lower = part.toLowerCase();
+    return ![...assumed].some((phrase) => lower.includes(phrase));
   });
   // the sample asked something the learner did not: the line's first statement answers it
   if (assumed.has(QUESTION_ANSWERED) && kept.length > 1 && !invitesAnswer(kept[0]))
