@@ -19,7 +19,7 @@ const FUNCTION_TAGS = [
 ];
 // words that carry little meaning of their own in learners' answers
 const WEAK = new Set(
-  'like want would please thank thanks yes yeah no ok okay well so very really just also too much can could do does did have has had be get sure of course not'.split(
+  'like want would please thank thanks yes yeah no ok okay well so very really just also too much can could do does did have has had be get sure of course not think sound good great nice thing lot'.split(
     ' ',
   ),
 );
@@ -43,6 +43,8 @@ export async function analyseLine(text: string, linter: LocalLinter | null): Pro
   const words = text.toLowerCase().match(/[\p{L}\d']+/gu) ?? [];
   const content = terms
     .filter((term) => !(term.tags ?? []).some((tag) => FUNCTION_TAGS.includes(tag)))
+    // "really" has the root "real": a weak word stays weak whatever its root
+    .filter((term) => !WEAK.has(stem(term.normal ?? '')))
     .map((term) => stem(term.root || term.normal || ''))
     .filter((word) => word.length > 1 && !WEAK.has(word));
 

@@ -137,7 +137,8 @@ export function replay(
         const other = samples[candidate];
         if (!other) continue;
         const score = matchScore(analysis, other) - 0.05 * (candidate - position);
-        const grounded = contentScore(analysis, other) >= SKIP_FLOOR;
+        const shared = other.content.filter((word) => analysis.content.includes(word)).length;
+        const grounded = shared >= 2 && contentScore(analysis, other) >= SKIP_FLOOR;
         if (grounded && score > expected + SKIP_MARGIN && score > best) {
           best = score;
           step = candidate;

@@ -21,6 +21,7 @@ import {
 import {
   closingFrom,
   invitesAnswer,
+  isPraise,
   neutralOpener,
   personaGoodbye,
   recast,
@@ -350,8 +351,13 @@ function withoutAssumptions(line: string, assumed: Set<string>): string {
     return ![...assumed].some((phrase) => lower.includes(phrase));
   });
   // the sample asked something the learner did not: the line's first statement answers it
-  if (assumed.has(QUESTION_ANSWERED) && kept.length > 1 && !invitesAnswer(kept[0]))
-    kept = kept.slice(1);
+  if (assumed.has(QUESTION_ANSWERED)) {
+    // past any praise, the first statement is the answer
+    const answer = kept.findIndex((part) => !isPraise(part));
+    if (answer >= 0 && kept.length > answer + 1 && !invitesAnswer(kept[answer])) {
+      kept = kept.filter((_, index) => index !== answer);
+    }
+  }
   return kept.length > 0 ? kept.join(' ') : line;
 }
 

@@ -11,7 +11,7 @@ export function sentences(text: string): string[] {
 }
 
 const PRAISE =
-  /^(great|perfect|excellent|wonderful|well done|good job|fantastic|brilliant|awesome|amazing|superb|lovely|interesting|nice(?! to (meet|see))|how (nice|lovely|interesting|wonderful)|that sounds (lovely|great|nice|wonderful|interesting|fun|delicious|exciting|good)|very good|good|exactly|that'?s (great|right|correct|perfect|wonderful|fantastic|excellent|a great)|you'?re (right|doing great)|correct)\b/i;
+  /^(great|perfect|excellent|wonderful|well done|good job|fantastic|brilliant|awesome|amazing|superb|lovely|interesting|(very )?(clear|good|great|nice|excellent|interesting) (summary|answer|idea|point|sentence|description|explanation|question|choice)|nice(?! to (meet|see))|how (nice|lovely|interesting|wonderful)|that sounds (lovely|great|nice|wonderful|interesting|fun|delicious|exciting|good)|very good|good|exactly|that'?s (great|right|correct|perfect|wonderful|fantastic|excellent|a great)|you'?re (right|doing great)|correct)\b/i;
 
 // agreeing openers assume the learner asked for what the script expected
 const AGREEMENT =
@@ -87,8 +87,19 @@ export function withLearnerFacts(line: string, sampleFacts: Fact[], learnerFacts
           .trim(),
       );
     } else {
-      // statements that quote it go; a question keeps its words, since it asks rather than assumes
-      const left = parts.filter((part) => invitesAnswer(part) || !pattern.test(part));
+      // statements that quote it go, and so does an echo ("Forty?") with the reaction after
+      // it; a real question keeps its words, since it asks rather than assumes
+      const left: string[] = [];
+      for (let i = 0; i < parts.length; i++) {
+        const part = parts[i];
+        if (!pattern.test(part)) {
+          left.push(part);
+        } else if (isEcho(part, pattern)) {
+          if (i + 1 < parts.length - 1 && !invitesAnswer(parts[i + 1])) i++;
+        } else if (invitesAnswer(part)) {
+          left.push(part);
+        }
+      }
       if (left.length > 0) parts = left;
     }
   }
@@ -96,6 +107,11 @@ export function withLearnerFacts(line: string, sampleFacts: Fact[], learnerFacts
     .map((part) => part.replace(/^[,\s]+/, ''))
     .filter((part) => /\p{L}/u.test(part))
     .join(' ');
+}
+
+function isEcho(sentence: string, fact: RegExp): boolean {
+  const rest = sentence.replace(fact, '').match(/\p{L}+/gu) ?? [];
+  return rest.length < 3;
 }
 
 /** For beginners: no praise and no middle sentences; the question keeps its lead-in. */
