@@ -11,7 +11,7 @@ export function sentences(text: string): string[] {
 }
 
 const PRAISE =
-  /^(great|perfect|excellent|wonderful|well done|good job|fantastic|brilliant|awesome|amazing|superb|lovely|interesting|(very )?(clear|good|great|nice|excellent|interesting) (summary|answer|idea|point|sentence|description|explanation|question|choice)|nice(?! to (meet|see))|how (nice|lovely|interesting|wonderful)|that sounds (lovely|great|nice|wonderful|interesting|fun|delicious|exciting|good)|very good|good|exactly|that'?s (great|right|correct|perfect|wonderful|fantastic|excellent|a great)|you'?re (right|doing great)|correct)\b/i;
+  /^(great|perfect|excellent|wonderful|well done|good job|fantastic|brilliant|awesome|amazing|superb|lovely|interesting|(very )?(clear|good|great|nice|excellent|interesting) (summary|answer|idea|point|sentence|description|explanation|question|choice)|nice(?! to (meet|see))|how (nice|lovely|interesting|wonderful)|that sounds (lovely|great|nice|wonderful|interesting|fun|delicious|exciting|good)|very good|good|exactly|that'?s (great|right|correct|perfect|wonderful|fantastic|excellent)|that'?s an? (great|perfect|good|nice|wonderful|excellent|lovely)|you'?re (right|doing great)|correct)\b/i;
 
 // agreeing openers assume the learner asked for what the script expected
 const AGREEMENT =
