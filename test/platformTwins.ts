@@ -10,6 +10,11 @@ export type PlatformTwins = [
     typeof import('@/history/database.web')
   >,
   Twin<
+    typeof import('@/i18n/deviceLanguage'),
+    typeof import('@/i18n/deviceLanguage.native'),
+    typeof import('@/i18n/deviceLanguage.web')
+  >,
+  Twin<
     typeof import('@/lesson/components/ActivityBlur'),
     typeof import('@/lesson/components/ActivityBlur.native'),
     typeof import('@/lesson/components/ActivityBlur.web')
@@ -43,6 +48,11 @@ export type PlatformTwins = [
     typeof import('@/services/pageOrigin'),
     typeof import('@/services/pageOrigin.native'),
     typeof import('@/services/pageOrigin.web')
+  >,
+  Twin<
+    typeof import('@/theme/deviceClass'),
+    typeof import('@/theme/deviceClass.native'),
+    typeof import('@/theme/deviceClass.web')
   >,
   Twin<
     typeof import('@/shell/alert'),

@@ -1,13 +1,13 @@
 import dayjs from 'dayjs';
 import duration from 'dayjs/plugin/duration';
-import { getLocales } from 'expo-localization';
 import { I18n } from 'i18n-js';
 
+import { deviceLanguageCode } from './deviceLanguage';
 import { en } from './en';
 
 function deviceLanguage(): string {
   try {
-    const code = getLocales()[0]?.languageCode;
+    const code = deviceLanguageCode();
     return code ? code.toLowerCase() : 'en';
   } catch {
     return 'en';
