@@ -5,6 +5,11 @@ type Twin<Declared, Native extends Declared, Web extends Declared> = [Declared, 
 
 export type PlatformTwins = [
   Twin<
+    typeof import('@/app/useAppFonts'),
+    typeof import('@/app/useAppFonts.native'),
+    typeof import('@/app/useAppFonts.web')
+  >,
+  Twin<
     typeof import('@/history/database'),
     typeof import('@/history/database.native'),
     typeof import('@/history/database.web')

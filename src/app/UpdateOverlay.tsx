@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 
 import { useAppUpdates } from './useAppUpdates';
+import { fontFamilies } from '@/theme/typography';
 
 export function UpdateOverlay({ children }: { children: ReactNode }) {
   const { isUpdateAvailable } = useAppUpdates();
@@ -28,7 +29,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: '#ffffff', fontFamily: 'Inter-SemiBold', fontSize: 30 },
+  title: { color: '#ffffff', fontFamily: fontFamilies['inter-semibold'], fontSize: 30 },
   subtitle: { color: 'rgba(255,255,255,0.8)', fontSize: 18, marginTop: 8 },
   spinner: { marginTop: 24 },
 });

@@ -12,6 +12,7 @@ import {
   selectHomeSection,
   type HomeSection,
 } from './homeSection';
+import { fontFamilies } from '@/theme/typography';
 
 const SECTIONS: { section: HomeSection; labelKey: string }[] = [
   { section: FREE_TALKS_SECTION, labelKey: 'assistant.freeTalks' },
@@ -49,7 +50,12 @@ export function SectionSwitch() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 16, paddingVertical: 12 },
   tab: { alignItems: 'center' },
-  label: { fontFamily: 'Inter-SemiBold', fontSize: 16, lineHeight: 24, color: colors.black },
+  label: {
+    fontFamily: fontFamilies['inter-semibold'],
+    fontSize: 16,
+    lineHeight: 24,
+    color: colors.black,
+  },
   unselected: { color: addOpacityToHex('#000000', 0.5) },
   bar: {
     marginTop: 4,

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/theme/colors';
 
 import type { AlertButton } from './alert';
+import { fontFamilies } from '@/theme/typography';
 
 export type { AlertButton };
 
@@ -78,14 +79,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   title: {
-    fontFamily: 'Inter-SemiBold',
+    fontFamily: fontFamilies['inter-semibold'],
     fontSize: 17,
     textAlign: 'center',
     color: colors.black500,
     paddingHorizontal: 16,
   },
   message: {
-    fontFamily: 'Inter-Regular',
+    fontFamily: fontFamilies['inter-regular'],
     fontSize: 13,
     lineHeight: 18,
     textAlign: 'center',
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
   hovered: { backgroundColor: colors.gray },
-  buttonText: { fontFamily: 'Inter-Medium', fontSize: 17, color: colors.blue600 },
-  cancel: { fontFamily: 'Inter-SemiBold' },
+  buttonText: { fontFamily: fontFamilies['inter-medium'], fontSize: 17, color: colors.blue600 },
+  cancel: { fontFamily: fontFamilies['inter-semibold'] },
   destructive: { color: colors.red600 },
 });

@@ -1,13 +1,17 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
+
+// The browser paints text before Inter arrives, in a local face sized like it (declared in
+// public/index.html) rather than its default serif.
+const FALLBACK = Platform.OS === 'web' ? ", 'Inter fallback', sans-serif" : '';
 
 export const fontFamilies = {
-  'inter-light': 'Inter-Light',
-  'inter-regular': 'Inter-Regular',
-  'inter-medium': 'Inter-Medium',
-  'inter-semibold': 'Inter-SemiBold',
-  'inter-bold': 'Inter-Bold',
-  'inter-extrabold': 'Inter-ExtraBold',
-} as const;
+  'inter-light': `Inter-Light${FALLBACK}`,
+  'inter-regular': `Inter-Regular${FALLBACK}`,
+  'inter-medium': `Inter-Medium${FALLBACK}`,
+  'inter-semibold': `Inter-SemiBold${FALLBACK}`,
+  'inter-bold': `Inter-Bold${FALLBACK}`,
+  'inter-extrabold': `Inter-ExtraBold${FALLBACK}`,
+};
 
 export type FontName = keyof typeof fontFamilies;
 

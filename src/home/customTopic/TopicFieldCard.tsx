@@ -5,6 +5,7 @@ import { addOpacityToHex, colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 
 import { TOPIC_FIELDS, type TopicFieldKey, type TopicValues } from './topicFields';
+import { fontFamilies } from '@/theme/typography';
 
 export interface TopicFieldCardProps {
   values: TopicValues;
@@ -66,14 +67,14 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   smallLabel: {
-    fontFamily: 'Inter-Regular',
+    fontFamily: fontFamilies['inter-regular'],
     fontSize: 12,
     lineHeight: 16,
     color: addOpacityToHex('#000000', 0.5),
   },
   value: {
     padding: 0,
-    fontFamily: 'Inter-Medium',
+    fontFamily: fontFamilies['inter-medium'],
     fontSize: 16,
     lineHeight: 24,
     color: colors.black500,

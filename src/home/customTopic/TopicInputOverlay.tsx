@@ -8,6 +8,7 @@ import { MAX_TOPIC_FIELD } from '@/catalogue/prompts';
 import { addOpacityToHex, colors } from '@/theme/colors';
 
 import type { TopicField, TopicFieldKey } from './topicFields';
+import { fontFamilies } from '@/theme/typography';
 
 export interface TopicInputOverlayProps {
   field: TopicField;
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
     paddingTop: 16,
   },
   label: {
-    fontFamily: 'Inter-SemiBold',
+    fontFamily: fontFamilies['inter-semibold'],
     fontSize: 12,
     lineHeight: 16,
     color: addOpacityToHex('#000000', 0.5),
@@ -115,7 +116,7 @@ const styles = StyleSheet.create({
   input: {
     marginTop: 8,
     paddingVertical: 10,
-    fontFamily: 'Inter-Regular',
+    fontFamily: fontFamilies['inter-regular'],
     fontSize: 16,
     color: colors.black500,
     borderBottomWidth: 1,

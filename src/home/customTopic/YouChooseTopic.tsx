@@ -27,6 +27,7 @@ import {
   type TopicFieldKey,
   type TopicValues,
 } from './topicFields';
+import { fontFamilies } from '@/theme/typography';
 
 const TEACHER_AREA_HEIGHT = 192;
 
@@ -161,7 +162,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    fontFamily: 'Inter-Bold',
+    fontFamily: fontFamilies['inter-bold'],
     fontSize: 18,
     lineHeight: 28,
     color: colors.black,

@@ -32,6 +32,7 @@ import { Icon } from '@/theme/Icon';
 import { home$, selectCharacter } from '../homeStore';
 import type { HomeLessonChoice } from '../lessonChoices';
 import { CHARACTER_MODAL_ID, CHARACTER_MODAL_SNAP_POINTS } from './characterModalId';
+import { fontFamilies } from '@/theme/typography';
 
 /** The free talk of the sheet: always the general prompt, whichever teacher. */
 export function freeTalkChoice(teacher: TeacherRecord | null): HomeLessonChoice {
@@ -230,7 +231,12 @@ const styles = StyleSheet.create({
   closeControl: { top: 20, width: 44, paddingHorizontal: 0 },
   introControl: { bottom: 20, paddingHorizontal: 14 },
   introLabel: { marginLeft: 8 },
-  introText: { fontFamily: 'Inter-SemiBold', fontSize: 14, lineHeight: 20, color: colors.white },
+  introText: {
+    fontFamily: fontFamilies['inter-semibold'],
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.white,
+  },
   lower: {
     flex: 3,
     backgroundColor: colors.white,
@@ -239,10 +245,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 20,
   },
-  name: { fontFamily: 'Inter-Bold', fontSize: 24, lineHeight: 32, color: colors.black },
+  name: {
+    fontFamily: fontFamilies['inter-bold'],
+    fontSize: 24,
+    lineHeight: 32,
+    color: colors.black,
+  },
   description: {
     marginTop: 4,
-    fontFamily: 'Inter-Regular',
+    fontFamily: fontFamilies['inter-regular'],
     fontSize: 14,
     lineHeight: 20,
     color: colors.black300,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { addOpacityToHex, colors } from '@/theme/colors';
 
 import { levelColors } from './colors';
+import { fontFamilies } from '@/theme/typography';
 
 /** The level value itself, untranslated, in its level's colours; any other value stays untinted. */
 export function LevelBadge({ level }: { level: string }) {
@@ -24,5 +25,10 @@ const styles = StyleSheet.create({
     minHeight: 18,
     minWidth: 18,
   },
-  text: { fontFamily: 'Inter-Regular', fontSize: 10, lineHeight: 12, color: colors.black500 },
+  text: {
+    fontFamily: fontFamilies['inter-regular'],
+    fontSize: 10,
+    lineHeight: 12,
+    color: colors.black500,
+  },
 });

@@ -4,6 +4,7 @@ import type { CategoryRecord } from '@/catalogue/topics';
 import { colors } from '@/theme/colors';
 
 import { BADGE_COLORS } from './colors';
+import { fontFamilies } from '@/theme/typography';
 
 export interface RealtimeBadgeItemProps {
   category: CategoryRecord;
@@ -34,5 +35,10 @@ export function RealtimeBadgeItem({ category, selected, onPress }: RealtimeBadge
 
 const styles = StyleSheet.create({
   badge: { borderRadius: 9999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
-  label: { fontFamily: 'Inter-Medium', fontSize: 14, lineHeight: 20, color: colors.black500 },
+  label: {
+    fontFamily: fontFamilies['inter-medium'],
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.black500,
+  },
 });

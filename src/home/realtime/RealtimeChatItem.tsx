@@ -6,6 +6,7 @@ import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 
 import { LevelBadge } from './LevelBadge';
+import { fontFamilies } from '@/theme/typography';
 
 export interface RealtimeChatItemProps {
   chat: ScenarioChat;
@@ -51,19 +52,19 @@ const styles = StyleSheet.create({
   topLine: { flexDirection: 'row', alignItems: 'center' },
   lessonLabel: {
     marginLeft: 8,
-    fontFamily: 'Inter-SemiBold',
+    fontFamily: fontFamilies['inter-semibold'],
     fontSize: 10,
     color: colors.black200,
   },
   name: {
     marginTop: 8,
-    fontFamily: 'Inter-SemiBold',
+    fontFamily: fontFamilies['inter-semibold'],
     fontSize: 16,
     lineHeight: 24,
     color: colors.black500,
   },
   description: {
-    fontFamily: 'Inter-Regular',
+    fontFamily: fontFamilies['inter-regular'],
     fontSize: 14,
     lineHeight: 20,
     color: colors.black300,

@@ -13,6 +13,7 @@ import { useChatMessageSender } from '@/services/rpc';
 import { SpeakButton } from './SpeakButton';
 import { sendTypedTurn, setShowKeyboardInput, setTypedMessage } from '../turns';
 import { useKeyboardHide } from './useKeyboardHide';
+import { fontFamilies } from '@/theme/typography';
 
 /** The strip under the conversation: the speak controls, or the typed-input row. */
 export function BottomSide() {
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
     minHeight: 36,
     maxHeight: 120,
     paddingVertical: 8,
-    fontFamily: 'Inter-Regular',
+    fontFamily: fontFamilies['inter-regular'],
     fontSize: 16,
     lineHeight: 20,
     color: colors.black500,

@@ -7,6 +7,7 @@ import type { ChatHistoryItem, MessageAccessory } from '..';
 import { LoadingBubble } from './LoadingBubble';
 import { MessageNotice } from './MessageNotice';
 import { TranslateMessageButton } from './TranslateMessageButton';
+import { fontFamilies } from '@/theme/typography';
 
 function Accessory({ id, accessory }: { id: number; accessory?: MessageAccessory }) {
   if (!accessory) return null;
@@ -79,10 +80,15 @@ const styles = StyleSheet.create({
   teacherRow: { flexDirection: 'row', alignItems: 'flex-end' },
   teacher: { flexShrink: 1, backgroundColor: colors.black50 },
   learner: { maxWidth: '80%', backgroundColor: colors.primary500 },
-  text: { fontFamily: 'Inter-Regular', fontSize: 16, lineHeight: 24, color: colors.black500 },
+  text: {
+    fontFamily: fontFamilies['inter-regular'],
+    fontSize: 16,
+    lineHeight: 24,
+    color: colors.black500,
+  },
   translation: {
     marginTop: 4,
-    fontFamily: 'Inter-Regular',
+    fontFamily: fontFamilies['inter-regular'],
     fontSize: 12,
     lineHeight: 16,
     color: colors.black400,

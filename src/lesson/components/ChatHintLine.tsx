@@ -7,6 +7,7 @@ import { Icon } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
 
 import { chat$, type ChatHintPiece } from '..';
+import { fontFamilies } from '@/theme/typography';
 
 type Segment = { text: string } | { icon: 'microphone' };
 
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   text: {
-    fontFamily: 'Inter-Medium',
+    fontFamily: fontFamilies['inter-medium'],
     fontSize: 14,
     lineHeight: 20,
     color: colors.white,

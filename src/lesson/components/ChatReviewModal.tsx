@@ -10,6 +10,7 @@ import { Icon, type IconName } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
 
 import { chat$ } from '..';
+import { fontFamilies } from '@/theme/typography';
 
 export const CHAT_REVIEW_MODAL_ID = 'chat-review-modal';
 export const CHAT_REVIEW_SNAP_POINTS = [240];
@@ -92,7 +93,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerText: { gap: 6, alignItems: 'flex-start' },
-  title: { fontFamily: 'Inter-SemiBold', fontSize: 16, lineHeight: 22, color: colors.black500 },
+  title: {
+    fontFamily: fontFamilies['inter-semibold'],
+    fontSize: 16,
+    lineHeight: 22,
+    color: colors.black500,
+  },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -103,7 +109,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  chipText: { fontFamily: 'Inter-Regular', fontSize: 12, lineHeight: 16, color: colors.black900 },
+  chipText: {
+    fontFamily: fontFamilies['inter-regular'],
+    fontSize: 12,
+    lineHeight: 16,
+    color: colors.black900,
+  },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', flex: 1 },
   tile: {
     width: '48%',
@@ -116,7 +127,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   tileText: {
-    fontFamily: 'Inter-SemiBold',
+    fontFamily: fontFamilies['inter-semibold'],
     fontSize: 12,
     lineHeight: 16,
     color: colors.black700,

@@ -7,6 +7,7 @@ import { colors } from '@/theme/colors';
 
 import { chat$ } from '..';
 import { clockFillPercent, formatClock, remainingSeconds } from '../lessonTime';
+import { fontFamilies } from '@/theme/typography';
 
 export function ClockPill() {
   const remaining = remainingSeconds(useValue(chat$.workingSeconds));
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
   },
   // A faint shadow keeps the white figures readable over a light part of the video.
   time: {
-    fontFamily: 'Inter-SemiBold',
+    fontFamily: fontFamilies['inter-semibold'],
     fontSize: 14,
     lineHeight: 18,
     color: colors.white,

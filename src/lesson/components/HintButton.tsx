@@ -8,6 +8,7 @@ import { Icon } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
 
 import { useHint } from '../hint';
+import { fontFamilies } from '@/theme/typography';
 
 export const HINT_LIFETIME_MS = 5000;
 
@@ -91,6 +92,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  bubbleText: { fontFamily: 'Inter-Regular', fontSize: 14, lineHeight: 20, color: colors.black500 },
-  suggestion: { fontFamily: 'Inter-Bold' },
+  bubbleText: {
+    fontFamily: fontFamilies['inter-regular'],
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.black500,
+  },
+  suggestion: { fontFamily: fontFamilies['inter-bold'] },
 });

@@ -5,6 +5,7 @@ import { Icon } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
 
 import { runNoticeAction } from '..';
+import { fontFamilies } from '@/theme/typography';
 
 /** A red notice in the conversation with its one action: try again, or open the settings. */
 export function MessageNotice({ id, kind }: { id: number; kind: 'error' | 'dictation' }) {
@@ -42,7 +43,13 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 8,
   },
-  text: { flex: 1, fontFamily: 'Inter-Regular', fontSize: 16, lineHeight: 22, color: colors.white },
+  text: {
+    flex: 1,
+    fontFamily: fontFamilies['inter-regular'],
+    fontSize: 16,
+    lineHeight: 22,
+    color: colors.white,
+  },
   retry: {
     width: 36,
     height: 36,
@@ -57,5 +64,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  settingsText: { fontFamily: 'Inter-SemiBold', fontSize: 14, color: colors.white },
+  settingsText: { fontFamily: fontFamilies['inter-semibold'], fontSize: 14, color: colors.white },
 });

@@ -11,6 +11,7 @@ import { useInitializeChat } from '@/services/rpc';
 import { StickLoadingAnimation } from '../components/StickLoadingAnimation';
 import { readLaunchParams } from './chatScreenStart';
 import { reportLessonStart } from './lessonStartEvents';
+import { fontFamilies } from '@/theme/typography';
 
 const EMPTY_ICON = require('../../../assets/images/empty-icon.png');
 const PICTURE_WIDTH = 256;
@@ -84,10 +85,15 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE_WIDTH, height: (PICTURE_WIDTH * 270) / 280 },
   image: { width: '100%', height: '100%' },
   texts: { width: '75%', marginTop: 16, alignItems: 'center' },
-  title: { fontFamily: 'Inter-Bold', fontSize: 24, lineHeight: 32, color: colors.black },
+  title: {
+    fontFamily: fontFamilies['inter-bold'],
+    fontSize: 24,
+    lineHeight: 32,
+    color: colors.black,
+  },
   subtitle: {
     marginTop: 16,
-    fontFamily: 'Inter-Regular',
+    fontFamily: fontFamilies['inter-regular'],
     fontSize: 14,
     lineHeight: 20,
     textAlign: 'center',

@@ -10,6 +10,7 @@ import {
 import { colors } from '@/theme/colors';
 
 import { classStyle } from '../classStyle';
+import { fontFamilies } from '@/theme/typography';
 
 export type ButtonVariant = 'default' | 'gray' | 'outline' | 'disabled' | 'sticky';
 
@@ -45,7 +46,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 12,
   },
-  text: { fontFamily: 'Inter-SemiBold', fontSize: 16, lineHeight: 24, color: colors.black500 },
+  text: {
+    fontFamily: fontFamilies['inter-semibold'],
+    fontSize: 16,
+    lineHeight: 24,
+    color: colors.black500,
+  },
 });
 
 const variants = StyleSheet.create({
