@@ -13,10 +13,13 @@ import { rpc, rpcClient } from '@/services/rpc';
 import { useAttributionSetup } from '@/services/analytics';
 
 import { AlertHost } from '@/shell/alert';
-import { AppModalProvider } from '@/shell/modal';
+import { AppModalProvider, type SheetLoader } from '@/shell/modal';
 import { queryClient } from './startup';
 import { UpdateOverlay } from './UpdateOverlay';
 import { useAppFonts } from './useAppFonts';
+
+const loadSheet: SheetLoader = () =>
+  import('./laterScreens').then((later) => ({ default: later.AppModalSheet }));
 
 export function RootLayout() {
   const { error: migrationError } = useAppMigrations();
@@ -32,7 +35,7 @@ export function RootLayout() {
         <QueryClientProvider client={queryClient}>
           <KeyboardProvider statusBarTranslucent>
             <SafeAreaProvider>
-              <AppModalProvider>
+              <AppModalProvider loadSheet={loadSheet}>
                 <UpdateOverlay>
                   <Stack initialRouteName="index" screenOptions={{ headerShown: false }}>
                     <Stack.Screen name="(tabs)" options={{ gestureEnabled: false }} />

@@ -64,7 +64,9 @@ describe('setupRemoteConfig', () => {
       answering(503, { error: 'down' }),
       'Error: Remote config answered HTTP 503',
     ],
-    ['an answer of another shape', answering(200, { rateEnabledOnOnboarding: true }),
+    [
+      'an answer of another shape',
+      answering(200, { rateEnabledOnOnboarding: true }),
       'TypeError: Remote config value of another shape: rateEnabledOnOnboarding',
     ],
     ['a list', answering(200, []), 'TypeError: Remote config answer is not an object'],

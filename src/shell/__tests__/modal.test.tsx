@@ -4,6 +4,7 @@ import { BackHandler, Pressable, Text } from 'react-native';
 
 import { AppModal, AppModalProvider, modal$, useAppModal } from '@/shell/modal';
 import { useGoBackHandler } from '@/shell/useGoBackHandler';
+import { loadSheet } from '../../../test/immediateSheet';
 
 // A sheet double that records its settings and reports "closed" when asked to close.
 const sheet: { props: Record<string, unknown>; expanded: number } = { props: {}, expanded: 0 };
@@ -49,7 +50,7 @@ const api: Api = {
 
 function renderHost(extra?: React.ReactNode) {
   return render(
-    <AppModalProvider>
+    <AppModalProvider loadSheet={loadSheet}>
       <Capture />
       <AppModal id="confirm-exit-modal">
         <Text>exit question</Text>

@@ -1,0 +1,81 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useValue } from '@legendapp/state/react';
+import { PortalHost } from '@gorhom/portal';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/theme/colors';
+
+import type { AppModalSheetProps } from './AppModalProvider';
+import { modal$, type ModalOptions } from './modalStore';
+import { MODAL_HOST as HOST } from './modalHost';
+
+// Loaded on the first opening: the sheet brings bottom-sheet and its animation stack, which the
+// first screen does not need.
+export default function AppModalSheet({ sheetRef }: AppModalSheetProps) {
+  const id = useValue(modal$.id);
+  const snapPoints = useValue(modal$.snapPoints);
+  const options = useValue(modal$.modalOptions) as ModalOptions;
+  const insets = useSafeAreaInsets();
+  // mounted by the opening that loaded it, which found no sheet to raise yet
+  useEffect(() => {
+    if (modal$.id.peek() !== null) sheetRef.current?.expand();
+  }, [sheetRef]);
+  const { enablePanDownToClose, afterClose: _afterClose, ...sheetOverrides } = options;
+
+  // A new opening may change the height: rise to its (single) snap point once it has rendered.
+  useEffect(() => {
+    if (id !== null) sheetRef.current?.snapToIndex(snapPoints.length - 1);
+  }, [id, snapPoints, sheetRef]);
+
+  const onClose = useCallback(() => {
+    const { afterClose } = modal$.modalOptions.peek() as ModalOptions;
+    modal$.reset();
+    afterClose?.();
+  }, []);
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior={enablePanDownToClose === true ? 'close' : 'none'}
+      />
+    ),
+    [enablePanDownToClose],
+  );
+
+  return (
+    <BottomSheet
+      ref={sheetRef}
+      index={-1}
+      snapPoints={snapPoints}
+      enableDynamicSizing={false}
+      detached
+      bottomInset={insets.bottom + 12}
+      style={styles.card}
+      backgroundStyle={styles.background}
+      handleComponent={null}
+      enablePanDownToClose={enablePanDownToClose !== false}
+      backdropComponent={id === null ? undefined : renderBackdrop}
+      onClose={onClose}
+      {...sheetOverrides}
+    >
+      <BottomSheetView style={styles.content}>
+        <PortalHost name={HOST} />
+      </BottomSheetView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 12, borderRadius: 24, overflow: 'hidden' },
+  background: { backgroundColor: colors.white, borderRadius: 24 },
+  content: { flex: 1 },
+});
