@@ -14,7 +14,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { BackHandler, type NativeEventSubscription } from 'react-native';
+import { BackHandler, Platform, type NativeEventSubscription } from 'react-native';
 
 import { MODAL_HOST as HOST } from './modalHost';
 import { modal$, setModal, type ModalOptions } from './modalStore';
@@ -88,10 +88,22 @@ export function AppModalProvider({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The sheet is mounted by its first opening and stays for the later ones.
+  // The sheet is mounted by its first opening and stays for the later ones. In the browser it is
+  // also mounted once the first screen has painted and the page is idle, so its part of the
+  // build is fetched while the server is known to be up and the sheet is laid out before a tap.
   const opened = useValue(() => modal$.id.get() !== null);
   const [sheetMounted, setSheetMounted] = useState(opened);
   if (opened && !sheetMounted) setSheetMounted(true);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const mount = () => setSheetMounted(true);
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(mount, { timeout: 2000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(mount, 500);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <AppModalContext.Provider value={api}>
