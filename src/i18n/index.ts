@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import duration from 'dayjs/plugin/duration';
-import { I18n } from 'i18n-js';
 
 import { deviceLanguageCode } from './deviceLanguage';
 import { en } from './en';
@@ -20,11 +19,25 @@ dayjs.extend(duration);
 // Only dayjs' built-in English data is bundled, so every language formats in English.
 dayjs.locale(locale);
 
-export const i18n = new I18n({ en });
-i18n.defaultLocale = 'en';
-i18n.locale = locale;
-i18n.enableFallback = true;
+// Only English texts ship, so a look-up and one kind of placeholder is all the app needs; a
+// general i18n library would bring number formatting and plural rules into start-up for it.
+export const i18n = { locale, defaultLocale: 'en' };
 
+function lookUp(key: string): unknown {
+  let node: unknown = en;
+  for (const part of key.split('.')) {
+    if (typeof node !== 'object' || node === null) return undefined;
+    node = (node as Record<string, unknown>)[part];
+  }
+  return node;
+}
+
+/** The English text under a dotted key, with `%{name}` placeholders filled from `values`. */
 export function t(key: string, values?: Record<string, string | number>): string {
-  return i18n.t(key, values);
+  const text = lookUp(key);
+  if (typeof text !== 'string') return `[missing "${i18n.locale}.${key}" translation]`;
+  if (!values) return text;
+  return text.replace(/%\{(\w+)\}/g, (placeholder, name: string) =>
+    name in values ? String(values[name]) : placeholder,
+  );
 }
