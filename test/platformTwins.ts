@@ -5,6 +5,11 @@ type Twin<Declared, Native extends Declared, Web extends Declared> = [Declared, 
 
 export type PlatformTwins = [
   Twin<
+    typeof import('@/app/GestureRoot'),
+    typeof import('@/app/GestureRoot.native'),
+    typeof import('@/app/GestureRoot.web')
+  >,
+  Twin<
     typeof import('@/app/useAppFonts'),
     typeof import('@/app/useAppFonts.native'),
     typeof import('@/app/useAppFonts.web')

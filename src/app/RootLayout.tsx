@@ -1,7 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,6 +12,7 @@ import { useAttributionSetup } from '@/services/analytics';
 
 import { AlertHost } from '@/shell/alert';
 import { AppModalProvider, type SheetLoader } from '@/shell/modal';
+import { GestureRoot } from './GestureRoot';
 import { queryClient } from './startup';
 import { UpdateOverlay } from './UpdateOverlay';
 import { useAppFonts } from './useAppFonts';
@@ -30,7 +29,7 @@ export function RootLayout() {
   if (migrationError) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <rpc.TRPCProvider trpcClient={rpcClient} queryClient={queryClient}>
         <QueryClientProvider client={queryClient}>
           <KeyboardProvider statusBarTranslucent>
@@ -52,8 +51,6 @@ export function RootLayout() {
           </KeyboardProvider>
         </QueryClientProvider>
       </rpc.TRPCProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -7,6 +7,7 @@ import { useValue } from '@legendapp/state/react';
 import { PortalHost } from '@gorhom/portal';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
@@ -52,29 +53,33 @@ export default function AppModalSheet({ sheetRef }: AppModalSheetProps) {
   );
 
   return (
-    <BottomSheet
-      ref={sheetRef}
-      index={-1}
-      snapPoints={snapPoints}
-      enableDynamicSizing={false}
-      detached
-      bottomInset={insets.bottom + 12}
-      style={styles.card}
-      backgroundStyle={styles.background}
-      handleComponent={null}
-      enablePanDownToClose={enablePanDownToClose !== false}
-      backdropComponent={id === null ? undefined : renderBackdrop}
-      onClose={onClose}
-      {...sheetOverrides}
-    >
-      <BottomSheetView style={styles.content}>
-        <PortalHost name={HOST} />
-      </BottomSheetView>
-    </BottomSheet>
+    // its own gesture root: in the browser the app's root is a plain view (app/GestureRoot)
+    <GestureHandlerRootView style={styles.layer}>
+      <BottomSheet
+        ref={sheetRef}
+        index={-1}
+        snapPoints={snapPoints}
+        enableDynamicSizing={false}
+        detached
+        bottomInset={insets.bottom + 12}
+        style={styles.card}
+        backgroundStyle={styles.background}
+        handleComponent={null}
+        enablePanDownToClose={enablePanDownToClose !== false}
+        backdropComponent={id === null ? undefined : renderBackdrop}
+        onClose={onClose}
+        {...sheetOverrides}
+      >
+        <BottomSheetView style={styles.content}>
+          <PortalHost name={HOST} />
+        </BottomSheetView>
+      </BottomSheet>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
   card: { marginHorizontal: 12, borderRadius: 24, overflow: 'hidden' },
   background: { backgroundColor: colors.white, borderRadius: 24 },
   content: { flex: 1 },
