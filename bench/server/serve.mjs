@@ -5,8 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { startServer } from '../../server/src/app.ts';
-import { silentLogger } from '../../server/src/logger.ts';
+// the compiled service unless BENCH_SERVER_SOURCE=1 (then through tsx, as older builds ran)
+const from = process.env.BENCH_SERVER_SOURCE === '1' ? '../../server/src' : '../../server/dist';
+const ext = from.endsWith('src') ? 'ts' : 'js';
+const { startServer } = await import(`${from}/app.${ext}`);
+const { silentLogger } = await import(`${from}/logger.${ext}`);
 
 const options = JSON.parse(process.argv[2] ?? '{}');
 const dataDir = mkdtempSync(join(tmpdir(), 'talvo-bench-'));

@@ -1,7 +1,7 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { fileURLToPath } from 'node:url';
 
+import { entryPoint } from '../entryPoint';
 import type { SpeechProvider } from '../providers/types';
 import { MP3_KBPS } from './mp3';
 import type { VoiceName } from '../lesson/types';
@@ -78,9 +78,9 @@ export class OfflineSpeech implements SpeechProvider {
 
   private ensureChild(): ChildProcess {
     if (this.child && this.child.connected) return this.child;
-    const entry = fileURLToPath(new URL('./espeakProcess.ts', import.meta.url));
-    const child = fork(entry, [], {
-      execArgv: ['--import', import.meta.resolve('tsx')],
+    const entry = entryPoint('voice/espeakProcess');
+    const child = fork(entry.path, [], {
+      execArgv: entry.execArgv,
       serialization: 'advanced',
       stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
     });
