@@ -12,7 +12,16 @@ export const serverDist = path.join(root, 'server', 'dist');
 const stamp = path.join(serverDist, '.built');
 
 /** Entry points, by their path under server/src without the extension. */
-const ENTRIES = ['main', 'app', 'logger', 'voice/espeakProcess'];
+const ENTRIES = [
+  'main',
+  'app',
+  'logger',
+  'voice/espeakProcess',
+  // loaded on their own by the benchmarks
+  'voice/espeak',
+  'voice/mp3',
+  'voice/offlineSpeech',
+];
 
 function newestMtime(dir) {
   let newest = 0;
