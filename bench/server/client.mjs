@@ -39,7 +39,12 @@ export function pin(pid, cpus) {
  */
 export async function startService(options = {}, { gc = false, core = null } = {}) {
   if (!fromSource) await ensureServerBuild({ quiet: true });
-  const nodeFlags = [...(fromSource ? ['--import', 'tsx'] : []), ...(gc ? ['--expose-gc'] : [])];
+  const nodeFlags = [
+    ...(fromSource ? ['--import', 'tsx'] : []),
+    ...(gc ? ['--expose-gc'] : []),
+    // e.g. V8 heap settings to compare
+    ...(process.env.BENCH_NODE_FLAGS?.split(' ').filter(Boolean) ?? []),
+  ];
   const child = fork(
     fileURLToPath(new URL('./serve.mjs', import.meta.url)),
     [JSON.stringify(options)],
