@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/support/chromium.ts';
+import { ensureServerBuild } from '../../scripts/buildServer.mjs';
 import { installFakeSpeech } from '../../e2e/support/fakeSpeech.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -39,11 +40,17 @@ function freePort() {
   });
 }
 
-/** The backend in its own process (it must not share the page's core), without rate limits. */
+/**
+ * The backend in its own process (it must not share the page's core), without rate limits: the
+ * compiled service as `npm start` runs it (BENCH_SERVER_SOURCE=1: the sources through tsx).
+ */
 export async function startBackend(webDir) {
+  const fromSource = process.env.BENCH_SERVER_SOURCE === '1';
+  if (!fromSource) await ensureServerBuild({ quiet: true });
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'talvo-lesson-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const entry = fromSource ? ['--import', 'tsx', 'server/src/main.ts'] : ['server/dist/main.js'];
+  const child = spawn(process.execPath, entry, {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -104,24 +111,40 @@ export function lessonUrl(base, prompt) {
 }
 
 /**
- * In-page marks: each new newest teacher bubble as it reaches the DOM (the list is virtualised,
- * so counting bubbles would not do; the newest is the first in document order), audio starts,
- * and presses of labelled buttons.
+ * In-page marks: each new newest teacher bubble as it reaches the DOM and as it is painted (the
+ * list is virtualised, so counting bubbles would not do; the newest is the first in document
+ * order), reply audio as it starts playing, and presses of labelled buttons.
  */
 function instrument() {
   const marks = { replies: [], plays: [], presses: [] };
   window.__bench = marks;
   performance.setResourceTimingBufferSize(100000);
+  // a task queued from an animation frame callback runs once that frame is painted
+  const afterPaint = (done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(null);
+    });
   let last = null;
   new MutationObserver(() => {
     const newest = document.querySelector('[data-testid="teacher-message"]');
     const text = newest ? newest.textContent : null;
-    if (text && text !== last) marks.replies.push({ at: performance.now(), text });
+    if (text && text !== last) {
+      const reply = { at: performance.now(), painted: null, text };
+      marks.replies.push(reply);
+      afterPaint((at) => (reply.painted = at));
+    }
     last = text;
   }).observe(document, { childList: true, subtree: true, characterData: true });
+  // audio counts from its `playing` event: play() only asks, the clip may still be loading
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
-    if (this instanceof HTMLAudioElement) marks.plays.push(performance.now());
+    if (this instanceof HTMLAudioElement) {
+      const entry = { asked: performance.now(), at: null, src: this.currentSrc || this.src };
+      marks.plays.push(entry);
+      this.addEventListener('playing', () => (entry.at = performance.now()), { once: true });
+    }
     return play.call(this);
   };
   document.addEventListener(
@@ -139,9 +162,13 @@ function instrument() {
 /** How many teacher replies the page has shown so far. */
 export const replyCount = (page) => page.evaluate(() => window.__bench.replies.length);
 
-/** Waits until the page shows a reply after the first `count`. */
+/** Waits until the page has shown and painted a reply after the first `count`. */
 export function waitForReply(page, count, timeout = 30_000) {
-  return page.waitForFunction((n) => window.__bench.replies.length > n, count, { timeout });
+  return page.waitForFunction(
+    (n) => window.__bench.replies.length > n && window.__bench.replies[n].painted !== null,
+    count,
+    { timeout },
+  );
 }
 
 export async function openPage(base, { seed = true } = {}) {
