@@ -61,6 +61,8 @@ export async function startBackend(webDir) {
       TALVO_RATE_LIMIT_PER_MINUTE: '100000',
       TALVO_RATE_LIMIT_BURST: '100000',
       TALVO_EVENTS_RATE_LIMIT_PER_MINUTE: '100000',
+      TALVO_CONVERSATION_RATE_LIMIT_PER_MINUTE: '0',
+      TALVO_AUDIO_RATE_LIMIT_PER_MINUTE: '0',
       TALVO_MAX_TURNS: '1000',
     },
     stdio: ['ignore', 'ignore', 'inherit'],

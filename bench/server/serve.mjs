@@ -18,7 +18,10 @@ const server = await startServer({
   host: '127.0.0.1',
   dataDir,
   logger: silentLogger,
+  // no limits: the load generator is one client with many conversations
   rateLimit: { perMinute: 0, burst: 1 },
+  conversationRateLimit: { perMinute: 0, burst: 1 },
+  audioRateLimit: { perMinute: 0, burst: 1 },
   limits: { maxTurns: 100_000, maxHistoryChars: 10_000_000 },
   ...(options.speech === 'off' ? { speechProvider: null } : {}),
 });

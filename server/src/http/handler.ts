@@ -1,4 +1,3 @@
-import { createHTTPHandler } from '@trpc/server/adapters/standalone';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { describeError, type ServiceLogger } from '../logger';
@@ -10,6 +9,7 @@ import { applyCors, type OriginPolicy } from './origin';
 import { contentSecurityPolicy, setApiHeaders, setCommonHeaders, setPageHeaders } from './headers';
 import type { RemoteConfigSource } from './remoteConfig';
 import type { StaticSite } from './static';
+import { createTrpcHandler } from './trpcHandler';
 
 const MAX_RPC_BODY = 64 * 1024;
 
@@ -43,12 +43,12 @@ function isApiPath(pathname: string): boolean {
 export function createRequestHandler(
   deps: HandlerDeps,
 ): (req: IncomingMessage, res: ServerResponse) => void {
-  const trpcHandler = createHTTPHandler({
+  const trpcHandler = createTrpcHandler({
     router: deps.router,
     basePath: '/trpc/',
     maxBodySize: MAX_RPC_BODY,
     maxBatchSize: 10,
-    createContext: ({ req }) => deps.createContext(req),
+    createContext: (req) => deps.createContext(req),
     onError: deps.onError,
   });
   const csp = contentSecurityPolicy(deps.connectOrigins);
