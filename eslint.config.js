@@ -6,6 +6,8 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-*/*',
+      'server/dist/*',
       'node_modules/*',
       '.expo/*',
       'android/*',

@@ -9,6 +9,7 @@ import { RemoteConfigSource } from './http/remoteConfig';
 import { StaticSite } from './http/static';
 import { attachWebSocket } from './http/websocket';
 import { LessonService } from './lesson/lessonService';
+import { LiveClips } from './lesson/liveClips';
 import { consoleLogger, describeError, type ServiceLogger } from './logger';
 import { OfflineTeacher } from './providers/offline/offlineTeacher';
 import { OpenAiSpeech } from './providers/openai/openaiSpeech';
@@ -67,7 +68,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const teacher =
     options.teacherProvider ?? (config.llm ? new OpenAiTeacher(config.llm) : new OfflineTeacher());
   const speech = options.speechProvider !== undefined ? options.speechProvider : makeSpeech(config);
+  const liveClips = new LiveClips();
   const lessons = new LessonService({
+    liveClips,
     store,
     teacher,
     speech,
@@ -118,6 +121,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       policy,
       logger,
       audioWaitMs: config.audioWaitMs,
+      liveClips,
       connectOrigins: config.publicUrl ? [config.publicUrl.replace(/^http/, 'ws')] : [],
       createContext,
       allowEvents: (req) => eventsLimiter.allow(address(req)),

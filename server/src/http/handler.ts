@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { LiveClips } from '../lesson/liveClips';
 import { describeError, type ServiceLogger } from '../logger';
 import type { appRouter } from '../router';
 import type { LessonStore } from '../store/types';
@@ -21,6 +22,7 @@ export interface HandlerDeps {
   policy: OriginPolicy;
   logger: ServiceLogger;
   audioWaitMs: number;
+  liveClips?: LiveClips;
   /** extra origins the web build may call (the configured public URL's WebSocket) */
   connectOrigins: string[];
   createContext(req: IncomingMessage): Context;
@@ -72,6 +74,7 @@ export function createRequestHandler(
       allowEvents: () => deps.allowEvents(req),
       allowAudio: () => deps.allowAudio(req),
       audioWaitMs: deps.audioWaitMs,
+      liveClips: deps.liveClips,
     });
     if (handled) return;
     if (deps.site) {

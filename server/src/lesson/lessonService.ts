@@ -11,6 +11,7 @@ import {
 } from '../providers/types';
 import type { Conversation, LessonStore, TurnRecord } from '../store/types';
 import { finishReason, type LessonLimits } from './finish';
+import type { LiveClips } from './liveClips';
 import { MAX_CORRECTIONS } from './types';
 import type {
   ChatMessageInput,
@@ -34,6 +35,8 @@ export interface LessonServiceOptions {
   logger: ServiceLogger;
   /** the same line again within this time of its answer is a retry: it gets that answer */
   turnRetryMs?: number;
+  /** clips being made, for downloads that stream them */
+  liveClips?: LiveClips;
 }
 
 interface PlannedSpeech {
@@ -234,10 +237,19 @@ export class LessonService implements LessonApi {
       logger.warn(`speech could not be planned: ${describeError(error)}`);
       return none;
     }
+    const live = speech.synthesizeStream ? this.options.liveClips : undefined;
     const start = () => {
-      this.synthesizeOnce(key, () => speech.synthesize(spokenText, voice))
+      // downloads follow the clip while it is encoded, until the store has it
+      live?.open(key, audioId);
+      this.synthesizeOnce(key, () =>
+        live && speech.synthesizeStream
+          ? speech.synthesizeStream(spokenText, voice, (piece) => live.append(key, piece))
+          : speech.synthesize(spokenText, voice),
+      )
         .then((mp3) => store.putClip(key, mp3, expiresAt))
+        .then(() => live?.end(key))
         .catch(async (error: unknown) => {
+          live?.fail(key);
           this.logSpeechFailure(error);
           await store.failClip(key).catch(() => undefined);
         });

@@ -4,7 +4,7 @@
 import { createRequire } from 'node:module';
 import type { ESpeakModule } from 'espeak-ng';
 
-import { encodeMp3 } from './mp3';
+import { encodeMp3, encodeMp3Frames } from './mp3';
 import { VOICE_NAMES, type VoiceName } from '../lesson/types';
 import { VOICE_PROFILES, type EspeakProfile } from './voiceProfiles';
 import { compileWithoutData } from './wasmData';
@@ -237,7 +237,18 @@ export async function synthesizePcm(text: string, voice: VoiceName): Promise<Pcm
   }
 }
 
-export async function synthesizeMp3(text: string, voice: VoiceName): Promise<Buffer> {
+/** `onPiece` gets the MP3 as it is encoded; the whole clip comes back at the end as well. */
+export async function synthesizeMp3(
+  text: string,
+  voice: VoiceName,
+  onPiece?: (piece: Uint8Array) => void,
+): Promise<Buffer> {
   const pcm = await synthesizePcm(text, voice);
-  return encodeMp3(pcm.samples, pcm.sampleRate);
+  if (!onPiece) return encodeMp3(pcm.samples, pcm.sampleRate);
+  const pieces: Uint8Array[] = [];
+  await encodeMp3Frames(pcm.samples, pcm.sampleRate, (piece) => {
+    pieces.push(piece);
+    onPiece(piece);
+  });
+  return Buffer.concat(pieces);
 }
