@@ -8,6 +8,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-*/*',
       'server/dist/*',
+      'server/dist.*/*',
       'node_modules/*',
       '.expo/*',
       'android/*',

@@ -2,7 +2,7 @@
 // Compiles the backend to plain JavaScript in server/dist when its sources are newer than the
 // build, so the service and its speech process start without a TypeScript loader.
 // Usage: node scripts/buildServer.mjs [--force]; or import { ensureServerBuild }.
-import { existsSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -46,15 +46,18 @@ export async function ensureServerBuild({ force = false, quiet = false } = {}) {
   if (!force && !isStale()) return false;
   const { build } = await import('esbuild');
   const started = Date.now();
-  // chunk names change with their content: old ones would pile up
-  rmSync(serverDist, { recursive: true, force: true });
+  // a fresh folder each time (chunk names change with their content, old ones would pile up),
+  // swapped in whole, so a running service never sees half a build
+  const next = `${serverDist}.next-${process.pid}`;
+  const old = `${serverDist}.old-${process.pid}`;
+  rmSync(next, { recursive: true, force: true });
   await build({
     absWorkingDir: root,
     entryPoints: ENTRIES.map((name) => ({ in: path.join(src, `${name}.ts`), out: name })),
-    outdir: serverDist,
+    outdir: next,
     bundle: true,
-    // shared code goes to chunks at the top of server/dist, where `import.meta.url` then means
-    // what it means for a module at the top of server/src (see server/src/entryPoint.ts)
+    // shared code goes to chunks at the top of server/dist (server/src/entryPoint.ts finds the
+    // child processes' entries from there)
     splitting: true,
     chunkNames: '[name]-[hash]',
     format: 'esm',
@@ -65,7 +68,10 @@ export async function ensureServerBuild({ force = false, quiet = false } = {}) {
     sourcemap: 'linked',
     logLevel: 'warning',
   });
-  writeFileSync(stamp, `${new Date().toISOString()}\n`);
+  writeFileSync(path.join(next, '.built'), `${new Date().toISOString()}\n`);
+  if (existsSync(serverDist)) renameSync(serverDist, old);
+  renameSync(next, serverDist);
+  rmSync(old, { recursive: true, force: true });
   if (!quiet) console.log(`Built the server into server/dist in ${Date.now() - started} ms`);
   return true;
 }

@@ -1,5 +1,6 @@
-// Where a module that runs as its own process lives. This file sits at the top of server/src and,
-// once compiled, at the top of server/dist (in a shared chunk), so one relative path serves both.
+// Where a module that runs as its own process lives: beside this file in server/src, or in
+// server/dist once compiled, where this code sits in a bundle (at the top or one folder down).
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 export interface EntryPoint {
@@ -12,11 +13,15 @@ const compiled = import.meta.url.endsWith('.js');
 
 /** `name` is the module's path under server/src without its extension, e.g. "voice/x". */
 export function entryPoint(name: string): EntryPoint {
-  if (compiled) {
-    return { path: fileURLToPath(new URL(`./${name}.js`, import.meta.url)), execArgv: [] };
+  if (!compiled) {
+    return {
+      path: fileURLToPath(new URL(`./${name}.ts`, import.meta.url)),
+      execArgv: ['--import', import.meta.resolve('tsx')],
+    };
   }
-  return {
-    path: fileURLToPath(new URL(`./${name}.ts`, import.meta.url)),
-    execArgv: ['--import', import.meta.resolve('tsx')],
-  };
+  for (const up of ['./', '../', '../../']) {
+    const path = fileURLToPath(new URL(`${up}${name}.js`, import.meta.url));
+    if (existsSync(path)) return { path, execArgv: [] };
+  }
+  throw new Error(`the compiled server has no ${name}.js: run npm run build:server`);
 }
