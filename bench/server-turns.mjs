@@ -13,8 +13,11 @@ const LOAD_THREADS = Number(process.env.BENCH_LOAD_THREADS ?? 4);
 const VOICES = ['onyx', 'shimmer', 'nova'];
 const P99_TARGET = { 8: 20, 50: 50 };
 
-/** `conversations` conversations for `ms`, spread over worker threads (Date.now() deadline). */
-async function load(url, conversations, ms) {
+/**
+ * `conversations` conversations for `ms` (or, `once`, one lesson each within it), spread over
+ * worker threads.
+ */
+async function load(url, conversations, ms, once = false) {
   const threads = Math.min(LOAD_THREADS, conversations);
   const until = Date.now() + ms;
   const shares = Array.from({ length: threads }, (_, t) =>
@@ -27,7 +30,7 @@ async function load(url, conversations, ms) {
       (voices) =>
         new Promise((resolve, reject) => {
           const worker = new Worker(new URL('./server/turnsWorker.mjs', import.meta.url), {
-            workerData: { url, voices, until, prompt: 40 },
+            workerData: { url, voices, until, prompt: 40, once },
           });
           worker.once('message', resolve);
           worker.once('error', reject);
@@ -49,7 +52,7 @@ async function measure(mode, conversations) {
   try {
     if (mode === 'cached') {
       // one full lesson per voice renders every line once; the measured turns then hit the cache
-      await load(service.url, VOICES.length, 8_000);
+      await load(service.url, VOICES.length, 120_000, true);
     }
     // a warm-up at the measured concurrency lets the JIT and the store's caches settle
     await load(service.url, conversations, 1500);

@@ -4,7 +4,8 @@ import { parentPort, workerData } from 'node:worker_threads';
 
 import { call, longPrompt } from './client.mjs';
 
-const { url, voices, until, prompt } = workerData;
+// `once`: each conversation runs one whole lesson, then stops (to fill the clip cache)
+const { url, voices, until, prompt, once = false } = workerData;
 const PROMPT = longPrompt(prompt);
 
 async function runConversation(voice, deadline, latencies) {
@@ -27,6 +28,7 @@ async function runConversation(voice, deadline, latencies) {
       turns += 1;
       if (reply.type === 'finish') break;
     }
+    if (once) return turns;
   }
   return turns;
 }
