@@ -9,11 +9,10 @@ export interface EntryPoint {
   execArgv: string[];
 }
 
-const compiled = import.meta.url.endsWith('.js');
-
 /** `name` is the module's path under server/src without its extension, e.g. "voice/x". */
 export function entryPoint(name: string): EntryPoint {
-  if (!compiled) {
+  // read when a process starts, not at import: the app's tests load these sources without it
+  if (!import.meta.url.endsWith('.js')) {
     return {
       path: fileURLToPath(new URL(`./${name}.ts`, import.meta.url)),
       execArgv: ['--import', import.meta.resolve('tsx')],
