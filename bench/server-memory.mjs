@@ -27,7 +27,9 @@ for (const speech of ['offline', 'off']) {
       const { memory } = await service.stats();
       const after = service.residentMb();
       const engineText =
-        speech === 'offline' ? `, speech engine process ${after.speech.toFixed(0)} MB` : '';
+        speech === 'offline'
+          ? `, speech ${after.speech.toFixed(0)} MB in ${after.engines} engine process(es)`
+          : '';
       console.log(
         `  ${label.padEnd(30)} service ${before.service.toFixed(0)} MB before GC, ` +
           `${after.service.toFixed(0)} MB after a full GC (live JS heap ` +

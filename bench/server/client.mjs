@@ -75,17 +75,21 @@ export async function startService(options = {}, { gc = false, core = null } = {
       child.send('stats');
       return reply;
     },
-    /** resident size of the service process and of its children (the speech engine) */
+    /** resident size of the service process and of its children (the speech engines) */
     residentMb() {
       const own = rssOf(child.pid);
       let children = 0;
+      let engines = 0;
       try {
         const list = readFileSync(`/proc/${child.pid}/task/${child.pid}/children`, 'utf8');
-        for (const pid of list.trim().split(/\s+/).filter(Boolean)) children += rssOf(Number(pid));
+        for (const pid of list.trim().split(/\s+/).filter(Boolean)) {
+          children += rssOf(Number(pid));
+          engines += 1;
+        }
       } catch {
         // not Linux: only the service's own figure
       }
-      return { service: own, speech: children };
+      return { service: own, speech: children, engines };
     },
     async stop() {
       const exited = new Promise((resolve) => child.once('exit', resolve));
