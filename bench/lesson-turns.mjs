@@ -103,7 +103,9 @@ function spokenSummary(label, turns) {
 }
 
 const webDir = webBuild();
-const backend = await startBackend(webDir);
+const backend = await startBackend(webDir, {
+  acceptedPrompts: [longScenarioPrompt(TURNS * 2 + 10), longScenarioPrompt(LONG_LESSON + 10)],
+});
 const { browser, page } = await openPage(backend.url);
 try {
   await openLesson(page, backend.url, TURNS * 2);

@@ -4,10 +4,11 @@
 import { reportFigure } from './figures.mjs';
 import { Worker } from 'node:worker_threads';
 
-import { cores, percentile, pin, startService } from './server/client.mjs';
+import { cores, longPrompt, percentile, pin, startService } from './server/client.mjs';
 
 const CONCURRENCY = (process.env.BENCH_CONVERSATIONS ?? '8,50').split(',').map(Number);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const PROMPT = longPrompt(40);
 // node:http clients in one thread top out near the service's own rate: spread them out
 const LOAD_THREADS = Number(process.env.BENCH_LOAD_THREADS ?? 4);
 const VOICES = ['onyx', 'shimmer', 'nova'];
@@ -46,7 +47,7 @@ async function load(url, conversations, ms, once = false) {
 async function measure(mode, conversations) {
   const core = cores();
   const service = await startService(
-    { speech: mode === 'speech off' ? 'off' : 'offline' },
+    { speech: mode === 'speech off' ? 'off' : 'offline', acceptedPrompts: [PROMPT] },
     { core: core.service },
   );
   try {

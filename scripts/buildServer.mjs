@@ -21,6 +21,7 @@ const ENTRIES = [
   'voice/espeak',
   'voice/mp3',
   'voice/offlineSpeech',
+  'providers/offline/offlineTeacher',
 ];
 
 function newestMtime(dir) {

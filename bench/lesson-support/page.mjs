@@ -1,16 +1,14 @@
 // Shared pieces of the lesson-screen benchmarks: a web build served by the real backend with the
 // offline teacher, a phone-sized Chromium page with the fake recogniser, and in-page timing.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium, devices } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/support/chromium.ts';
-import { ensureServerBuild } from '../../scripts/buildServer.mjs';
+import { startService } from '../server/client.mjs';
 import { installFakeSpeech } from '../../e2e/support/fakeSpeech.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -29,62 +27,14 @@ export function webBuild() {
   return dir;
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 /**
  * The backend in its own process (it must not share the page's core), without rate limits: the
  * compiled service as `npm start` runs it (BENCH_SERVER_SOURCE=1: the sources through tsx).
+ * `acceptedPrompts`: the benchmark's own scenarios, which are not library lessons.
  */
-export async function startBackend(webDir) {
-  const fromSource = process.env.BENCH_SERVER_SOURCE === '1';
-  if (!fromSource) await ensureServerBuild({ quiet: true });
-  const port = await freePort();
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'talvo-lesson-bench-'));
-  const entry = fromSource ? ['--import', 'tsx', 'server/src/main.ts'] : ['server/dist/main.js'];
-  const child = spawn(process.execPath, entry, {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      TALVO_DATA_DIR: dataDir,
-      TALVO_WEB_DIR: webDir,
-      TALVO_RATE_LIMIT_PER_MINUTE: '100000',
-      TALVO_RATE_LIMIT_BURST: '100000',
-      TALVO_EVENTS_RATE_LIMIT_PER_MINUTE: '100000',
-      TALVO_CONVERSATION_RATE_LIMIT_PER_MINUTE: '0',
-      TALVO_AUDIO_RATE_LIMIT_PER_MINUTE: '0',
-      TALVO_MAX_TURNS: '1000',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(`${url}/remote-config`)).ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (i > 200) throw new Error('backend did not start');
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  return {
-    url,
-    async stop() {
-      child.kill('SIGTERM');
-      await new Promise((r) => child.once('exit', r));
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+export async function startBackend(webDir, { acceptedPrompts = [] } = {}) {
+  const service = await startService({ speech: 'offline', webDir, acceptedPrompts });
+  return { url: service.url, stop: () => service.stop() };
 }
 
 /** A prompt whose example runs `turns` exchanges, so the offline teacher never closes early. */

@@ -91,6 +91,12 @@ export async function startService(options = {}, { gc = false, core = null } = {
       }
       return { service: own, speech: children, engines };
     },
+    /** learner turns stored per conversation id */
+    async learnerTurns() {
+      const reply = waitFor((message) => message.learnerTurns !== undefined);
+      child.send('learnerTurns');
+      return (await reply).learnerTurns;
+    },
     async stop() {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.send('stop');

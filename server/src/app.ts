@@ -10,6 +10,7 @@ import { StaticSite } from './http/static';
 import { attachWebSocket } from './http/websocket';
 import { LessonService } from './lesson/lessonService';
 import { LiveClips } from './lesson/liveClips';
+import { PromptGate } from './lesson/promptGate';
 import { consoleLogger, describeError, type ServiceLogger } from './logger';
 import { OfflineTeacher } from './providers/offline/offlineTeacher';
 import { OpenAiSpeech } from './providers/openai/openaiSpeech';
@@ -29,6 +30,8 @@ export interface StartOptions extends Partial<ServiceConfig> {
   /** null: no speech at all */
   speechProvider?: SpeechProvider | null;
   logger?: ServiceLogger;
+  /** system prompts accepted besides the library's (fixtures of tests and benchmarks) */
+  acceptedPrompts?: readonly string[];
 }
 
 export interface RunningServer {
@@ -40,6 +43,10 @@ export interface RunningServer {
 }
 
 const PURGE_EVERY_MS = 60_000;
+// a class opening the app at once: Node's default of 511 pending connections overflows, and
+// each dropped connection attempt costs its client a 1 s, then 3 s, SYN retry (the kernel caps
+// it at net.core.somaxconn)
+const LISTEN_BACKLOG = 4096;
 
 /**
  * Starts the service: the store is checked (a read and a write) before it listens, so a store
@@ -77,6 +84,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     limits: config.limits,
     audioTtlMs: config.audioTtlMs,
     logger,
+    prompts: new PromptGate(options.acceptedPrompts),
     turnRetryMs: config.turnRetryMs,
   });
   const limiter = new RateLimiter(config.rateLimit);
@@ -143,7 +151,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(config.port, config.host, () => {
+    server.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG }, () => {
       server.off('error', reject);
       resolve();
     });
@@ -181,7 +189,7 @@ function makeSpeech(config: ServiceConfig): SpeechProvider | null {
     case 'off':
       return null;
     case 'offline':
-      return new OfflineSpeech(config.voicePool);
+      return new OfflineSpeech({ ...config.voicePool, maxQueueMs: config.audioWaitMs });
     case 'openai':
       return new OpenAiSpeech(config.speech);
   }

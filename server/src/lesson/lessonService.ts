@@ -12,6 +12,8 @@ import {
 import type { Conversation, LessonStore, TurnRecord } from '../store/types';
 import { finishReason, type LessonLimits } from './finish';
 import type { LiveClips } from './liveClips';
+import { PromptGate } from './promptGate';
+import { teacherLineHash } from './teacherLines';
 import { MAX_CORRECTIONS } from './types';
 import type {
   ChatMessageInput,
@@ -37,6 +39,8 @@ export interface LessonServiceOptions {
   turnRetryMs?: number;
   /** clips being made, for downloads that stream them */
   liveClips?: LiveClips;
+  /** which system prompts may start a lesson; the library's by default */
+  prompts?: PromptGate;
 }
 
 interface PlannedSpeech {
@@ -60,23 +64,27 @@ export class LessonService implements LessonApi {
   private busySkipped = 0;
   private busyLoggedAt = 0;
 
-  constructor(private readonly options: LessonServiceOptions) {}
+  private readonly prompts: PromptGate;
+
+  constructor(private readonly options: LessonServiceOptions) {
+    this.prompts = options.prompts ?? new PromptGate();
+  }
 
   async initializeChat(input: InitializeChatInput): Promise<InitializeChatResult> {
+    // only Talvo's lessons reach a teacher; a custom topic is rebuilt from its fields
+    const { systemPrompt } = this.prompts.accept(input.systemPrompt);
     const history: HistoryEntry[] = [
-      { role: 'system', content: input.systemPrompt },
+      { role: 'system', content: systemPrompt },
       { role: 'user', content: input.description },
     ];
-    const opening = await this.ask(() =>
-      this.options.teacher.reply({ systemPrompt: input.systemPrompt, history }),
-    );
+    const opening = await this.ask(() => this.options.teacher.reply({ systemPrompt, history }));
     history.push({ role: 'assistant', content: opening.text });
     const now = Date.now();
     const conversation: Conversation = {
       id: randomUUID(),
       createdAt: now,
       updatedAt: now,
-      systemPrompt: input.systemPrompt,
+      systemPrompt,
       description: input.description,
       descriptionForChat: input.descriptionForChat ?? null,
       character: input.character ?? null,
@@ -88,6 +96,7 @@ export class LessonService implements LessonApi {
       version: 0,
     };
     await this.options.store.createConversation(conversation);
+    await this.keepTeacherLine(conversation.id, opening.text);
     const speech = await this.planSpeech(opening.text, input.voice);
     speech.start();
     return { chatId: conversation.id, audioId: speech.audioId, history };
@@ -109,7 +118,13 @@ export class LessonService implements LessonApi {
     return { message };
   }
 
-  translate({ text, toLanguage }: TranslateInput): Promise<string> {
+  async translate({ text, toLanguage }: TranslateInput): Promise<string> {
+    if (!(await this.options.store.hasTeacherLine(teacherLineHash(text)))) {
+      throw new TRPCError({
+        code: 'BAD_REQUEST',
+        message: 'Only messages a Talvo teacher sent can be translated',
+      });
+    }
     return this.ask(() => this.options.teacher.translate(text, toLanguage));
   }
 
@@ -159,6 +174,7 @@ export class LessonService implements LessonApi {
     if (!(await this.options.store.saveTurn({ ...next, ended: reply.endsLesson }, record))) {
       throw conflict();
     }
+    await this.keepTeacherLine(chatId, reply.text);
     speech.start();
     return {
       type: 'message',
@@ -189,6 +205,11 @@ export class LessonService implements LessonApi {
       audioId: last.audioId,
       ...(last.feedback && { feedback: last.feedback }),
     };
+  }
+
+  /** the app may ask to translate what the teacher said */
+  private keepTeacherLine(chatId: string, text: string): Promise<void> {
+    return this.options.store.addTeacherLine(chatId, teacherLineHash(text));
   }
 
   private async load(chatId: string): Promise<Conversation> {
