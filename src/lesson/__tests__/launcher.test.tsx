@@ -28,7 +28,10 @@ const scenario: LessonChoice & { image: string } = {
 };
 
 function renderLauncher(cached?: Record<string, string>) {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  // gcTime Infinity: a collection timer left behind would keep jest from exiting.
+  const queryClient = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
   if (cached) queryClient.setQueryData(PERMISSIONS_QUERY_KEY, cached);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
