@@ -1,7 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +11,7 @@ import { rpc, rpcClient } from '@/lesson/rpc';
 import { useAttributionSetup } from '@/services/analytics';
 
 import { AlertHost } from './alert';
+import { AppFrame } from './AppFrame';
 import { AppModalProvider } from './modal';
 import { queryClient } from './startup';
 import { UpdateOverlay } from './UpdateOverlay';
@@ -27,7 +26,7 @@ export function RootLayout() {
   if (migrationError) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <AppFrame>
       <rpc.TRPCProvider trpcClient={rpcClient} queryClient={queryClient}>
         <QueryClientProvider client={queryClient}>
           <KeyboardProvider statusBarTranslucent>
@@ -49,8 +48,6 @@ export function RootLayout() {
           </KeyboardProvider>
         </QueryClientProvider>
       </rpc.TRPCProvider>
-    </GestureHandlerRootView>
+    </AppFrame>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

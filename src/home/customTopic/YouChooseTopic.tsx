@@ -1,6 +1,6 @@
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CHARACTER_IMAGES_PURE, characterValue } from '@/catalogue/teachers';
@@ -9,6 +9,7 @@ import { useNavigateChat } from '@/lesson';
 import { showAlert } from '@/shell/alert';
 import { Button } from '@/shell/Button';
 import { Logger } from '@/shell/logger';
+import { useScreen } from '@/shell/screen';
 import { useGoBackHandler } from '@/shell/useGoBackHandler';
 import { addOpacityToHex, colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
@@ -34,7 +35,7 @@ export function YouChooseTopic() {
   const { character } = useLocalSearchParams<{ character?: string }>();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useScreen();
   const launchLesson = useNavigateChat();
 
   const [values, setValues] = useState<TopicValues>(EMPTY_TOPIC);

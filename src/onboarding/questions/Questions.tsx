@@ -1,6 +1,6 @@
 import { useValue } from '@legendapp/state/react';
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -21,7 +21,7 @@ import {
   type QuestionOption,
 } from '@/profile';
 import { useAppModal } from '@/shell/modal';
-import { screen } from '@/shell/screen';
+import { useScreen } from '@/shell/screen';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 
@@ -45,7 +45,8 @@ export function Questions() {
   const followUps = useValue(userPreferences$.followUpQuestions);
 
   const followUp = followUpQuestionFor(ONBOARDING_QUESTIONS[index], answers);
-  const width = screen.width;
+  const { width } = useScreen();
+  usePageKeptInView(pager, index, width);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setIndex(pageIndexAt(event.nativeEvent.contentOffset.x, width));
@@ -121,6 +122,20 @@ export function Questions() {
       {overlay ? <AppLoadingOverlay loadTime={PLAN_OVERLAY_MS} onFinish={onFinish} /> : null}
     </View>
   );
+}
+
+/** After the window changes width, the pager still shows the page it showed, at its new width. */
+function usePageKeptInView(
+  pager: React.RefObject<ScrollView | null>,
+  index: number,
+  width: number,
+) {
+  const shownAt = useRef(width);
+  useEffect(() => {
+    if (shownAt.current === width) return;
+    shownAt.current = width;
+    pager.current?.scrollTo({ x: index * width, animated: false });
+  }, [pager, index, width]);
 }
 
 const styles = StyleSheet.create({

@@ -52,3 +52,14 @@ describe('responsive sizing', () => {
     expect(isTablet).toBe(tablet);
   });
 });
+
+describe('the browser frame', () => {
+  const web: typeof import('@/theme/appFrame') = jest.requireActual('@/theme/appFrame.web');
+
+  it.each([
+    ['a phone-sized window fills it', { width: 390, height: 844 }, { width: 390, height: 844 }],
+    ['a desktop window gets a column', { width: 1280, height: 800 }, { width: 430, height: 800 }],
+  ])('%s', (_case, window, frame) => {
+    expect(web.fitToFrame(window)).toEqual(frame);
+  });
+});
