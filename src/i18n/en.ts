@@ -203,6 +203,12 @@ export const en = {
     total_lessons: 'days you studied',
     streak: 'days streak',
   },
+  browserTabs: {
+    open_elsewhere: 'Talvo is open in another tab',
+    one_tab_at_a_time:
+      'Talvo works in one browser tab at a time, so your lessons and history stay in one place.',
+    use_here: 'Use Talvo here',
+  },
   devOptions: {
     resetStore: 'Reset Store',
     resetOnboarding: 'Reset Onboarding',

@@ -3,7 +3,7 @@ import { Stack } from 'expo-router';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAppMigrations } from '@/history';
+import { OpenInAnotherTab, useAppMigrations, useDatabaseTab } from '@/history';
 import { CharacterModal } from '@/home/freeTalks/CharacterModal';
 import { ChatReviewModal } from '@/lesson/components/ChatReviewModal';
 import { PermissionModal } from '@/lesson/PermissionModal';
@@ -20,9 +20,18 @@ import { useAppFonts } from './useAppFonts';
 export function RootLayout() {
   const { error: migrationError } = useAppMigrations();
   const [fontsLoaded, fontError] = useAppFonts();
+  const databaseTab = useDatabaseTab();
   useAttributionSetup();
 
   if (!fontsLoaded && !fontError) return null;
+  if (databaseTab === 'checking') return null;
+  if (databaseTab !== 'held') {
+    return (
+      <AppFrame>
+        <OpenInAnotherTab waiting={databaseTab === 'waiting'} />
+      </AppFrame>
+    );
+  }
   if (migrationError) return null;
 
   return (
