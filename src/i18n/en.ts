@@ -203,6 +203,11 @@ export const en = {
     total_lessons: 'days you studied',
     streak: 'days streak',
   },
+  accessibility: {
+    questionnaire_progress: 'Questionnaire progress',
+    daily_goal_progress: 'Daily goal progress',
+    loading: 'Loading',
+  },
   browserTabs: {
     open_elsewhere: 'Talvo is open in another tab',
     one_tab_at_a_time:

@@ -84,7 +84,6 @@ function TeacherCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={teacher.name}
       onPress={() => onPress(teacher)}
       style={[styles.card, { width }]}
     >

@@ -14,7 +14,7 @@ export interface OptionPillProps {
   children?: ReactNode;
 }
 
-/** A full-width answer button; the stored answer is drawn selected. */
+/** A full-width answer of a single-choice question; the stored answer is drawn checked. */
 export function OptionPill({
   label,
   selected,
@@ -25,8 +25,8 @@ export function OptionPill({
 }: OptionPillProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      aria-selected={selected}
+      role="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.pill, selected && styles.selected, style]}
     >

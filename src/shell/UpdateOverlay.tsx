@@ -14,7 +14,12 @@ export function UpdateOverlay({ children }: { children: ReactNode }) {
         <View style={styles.overlay} pointerEvents="auto">
           <Text style={styles.title}>{t('updateAvailable')}</Text>
           <Text style={styles.subtitle}>{t('installing')}</Text>
-          <ActivityIndicator size="large" color="#ffffff" style={styles.spinner} />
+          <ActivityIndicator
+            accessibilityLabel={t('accessibility.loading')}
+            size="large"
+            color="#ffffff"
+            style={styles.spinner}
+          />
         </View>
       ) : null}
     </>

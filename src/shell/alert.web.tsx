@@ -101,7 +101,8 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
   hovered: { backgroundColor: colors.gray },
-  buttonText: { fontFamily: 'Inter-Medium', fontSize: 17, color: colors.blue600 },
+  // A shade darker than the phone's system blue and red, for legible contrast on white.
+  buttonText: { fontFamily: 'Inter-Medium', fontSize: 17, color: colors.blue700 },
   cancel: { fontFamily: 'Inter-SemiBold' },
-  destructive: { color: colors.red600 },
+  destructive: { color: colors.red700 },
 });

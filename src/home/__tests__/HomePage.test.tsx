@@ -29,6 +29,9 @@ const showsFreeTalks = () => screen.queryByTestId('character-frame-MAN') !== nul
 const showsTopics = () => screen.queryByText('Career and Business') !== null;
 
 describe('HomePage sections', () => {
+  // The section outlives a page within a run, so each case starts from a fresh run's.
+  beforeEach(() => homeSection$.set(0));
+
   it('opens on the free talks and switches to the topics and back', async () => {
     renderWithProviders(<HomePage />);
     expect(sectionTab('Free Talks')).toBeSelected();

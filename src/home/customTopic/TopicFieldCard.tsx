@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addOpacityToHex, colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
@@ -31,18 +31,16 @@ export function TopicFieldCard({ values, onEdit }: TopicFieldCardProps) {
               </View>
               <View style={styles.field}>
                 {value ? <Text style={styles.smallLabel}>{field.label}</Text> : null}
-                {/* Not editable in place, and no target of its own: the row takes the touch. */}
-                <View pointerEvents="none">
-                  <TextInput
-                    accessibilityLabel="Text input field"
-                    editable={false}
-                    value={value}
-                    placeholder={field.label}
-                    placeholderTextColor={colors.black200}
-                    style={styles.value}
-                    numberOfLines={1}
-                  />
-                </View>
+                {/* Shown, not edited in place: the row is the one control, editing is the overlay's. */}
+                {value ? (
+                  <Text style={styles.value} numberOfLines={1} testID="topic-field-value">
+                    {value}
+                  </Text>
+                ) : (
+                  <Text style={[styles.value, styles.placeholder]} numberOfLines={1}>
+                    {field.label}
+                  </Text>
+                )}
               </View>
             </Pressable>
           </Fragment>
@@ -78,4 +76,5 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     color: colors.black500,
   },
+  placeholder: { color: colors.black300 },
 });

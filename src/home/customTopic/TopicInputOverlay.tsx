@@ -24,6 +24,7 @@ export function TopicInputOverlay({ field, onNext, onLeave }: TopicInputOverlayP
     <View style={StyleSheet.absoluteFill} testID="topic-input-overlay">
       <Animated.View entering={FadeIn} style={[StyleSheet.absoluteFill, styles.dim]}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Close"
           style={StyleSheet.absoluteFill}
           onPress={() => input.current?.leave()}

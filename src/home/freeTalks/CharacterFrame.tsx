@@ -15,7 +15,6 @@ export function CharacterFrame({ teacher, color = '#4F46E5', onPress }: Characte
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={teacher.name}
       testID={`character-frame-${teacher.character}`}
       style={[styles.row, { backgroundColor: faint, borderColor: faint }]}
       onPress={() => onPress(teacher)}

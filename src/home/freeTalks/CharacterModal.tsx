@@ -150,7 +150,12 @@ function CharacterSheet({
         >
           <Icon icon="volume-high" size={24} color={colors.white} />
           {introPlaying ? (
-            <ActivityIndicator size="small" color={colors.white} style={styles.introLabel} />
+            <ActivityIndicator
+              accessibilityLabel={t('accessibility.loading')}
+              size="small"
+              color={colors.white}
+              style={styles.introLabel}
+            />
           ) : (
             <Text style={[styles.introLabel, styles.introText]}>
               {t('you_choose_topic.listen_voice')}

@@ -49,7 +49,12 @@ export function ProfileHeader() {
           testID="streak-pill"
         />
       </View>
-      <ProgressBar progressPercent={percent} barColor={colors.primary600} style={styles.track} />
+      <ProgressBar
+        label={t('accessibility.daily_goal_progress')}
+        progressPercent={percent}
+        barColor={colors.primary600}
+        style={styles.track}
+      />
       <View style={styles.goalLine}>
         <Text style={styles.goalText}>{t('dailyGoal', { goal: studyTime || PENDING })}</Text>
         <Text style={[styles.goalText, styles.percent]}>{formatPercent(percent)}</Text>

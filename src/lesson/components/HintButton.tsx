@@ -66,7 +66,11 @@ export function HintButton() {
         style={[styles.button, !enabled && styles.disabled]}
       >
         {suggestion.isFetching ? (
-          <ActivityIndicator size="small" color={colors.white} />
+          <ActivityIndicator
+            accessibilityLabel={t('accessibility.loading')}
+            size="small"
+            color={colors.white}
+          />
         ) : (
           <Icon icon="lamp-charge" size={24} color={colors.white} />
         )}

@@ -1,6 +1,7 @@
 import { useValue } from '@legendapp/state/react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { t } from '@/i18n';
 import { TRANSLATABLE_LANGUAGES, userPreferences$ } from '@/profile';
 import { Logger } from '@/shell/logger';
 import { Icon } from '@/theme/Icon';
@@ -35,7 +36,14 @@ export async function translateMessage(id: number, text: string) {
 export function TranslateMessageButton({ id, text }: { id: number; text: string }) {
   const translating = useValue(() => chat$.translateMessageId.get() === id);
   if (translating) {
-    return <ActivityIndicator size="small" color={colors.black300} style={styles.control} />;
+    return (
+      <ActivityIndicator
+        accessibilityLabel={t('accessibility.loading')}
+        size="small"
+        color={colors.black300}
+        style={styles.control}
+      />
+    );
   }
   return (
     <Pressable

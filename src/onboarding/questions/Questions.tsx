@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScenarioChat } from '@/catalogue/topics';
 import { ProgressBar } from '@/home/profile/ProgressBar';
+import { t } from '@/i18n';
 import {
   ONBOARDING_QUESTIONS,
   answerQuestion,
@@ -84,7 +85,10 @@ export function Questions() {
         </Pressable>
       </View>
       <View style={styles.progress}>
-        <ProgressBar progressPercent={((index + 1) / ONBOARDING_QUESTIONS.length) * 100} />
+        <ProgressBar
+          label={t('accessibility.questionnaire_progress')}
+          progressPercent={((index + 1) / ONBOARDING_QUESTIONS.length) * 100}
+        />
       </View>
       <ScrollView
         ref={pager}
