@@ -15,6 +15,9 @@ const LEVELS: Record<LevelName, { severity: number; marker: string; color: strin
 };
 const RESET = '\x1b[0m';
 
+/** Lines kept in memory: a long run keeps its newest ones, enough for any support mail. */
+export const LOG_LIMIT = 5000;
+
 export const logs$ = observable<LogEntry[]>([]);
 export const formattedLogs$ = observable(() =>
   logs$
@@ -61,6 +64,8 @@ function stateTransport(entry: LogEntry) {
   const method = entry.level.text === 'debug' ? 'log' : entry.level.text;
   console[method](`${color}${entry.msg}${RESET}`);
   logs$.push(entry);
+  const over = logs$.peek().length - LOG_LIMIT;
+  if (over > 0) logs$.splice(0, over);
 }
 
 function flush() {
