@@ -2,7 +2,7 @@ import { useValue } from '@legendapp/state/react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { Button } from '@/shell/Button';
+import { Button } from '@/shell/ui/Button';
 import { colors } from '@/theme/colors';
 import { font } from '@/theme/typography';
 

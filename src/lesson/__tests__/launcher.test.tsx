@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { flushLogs, logs$ } from '@/shell/logger';
-import { queryClient as appQueryClient } from '@/shell/queryClient';
+import { queryClient as appQueryClient } from '@/services/queryClient';
 
 import { lessonLaunchParams, useNavigateChat, type LessonChoice } from '../launcher';
 import { permissionPlatform } from '../permissionPlatform';

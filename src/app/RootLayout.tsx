@@ -1,0 +1,62 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { OpenInAnotherTab, useAppMigrations, useDatabaseTab } from '@/history';
+import { CharacterModal } from '@/home/freeTalks/CharacterModal';
+import { ChatReviewModal } from '@/lesson/components/ChatReviewModal';
+import { PermissionModal } from '@/lesson/PermissionModal';
+import { rpc, rpcClient } from '@/services/rpc';
+import { useAttributionSetup } from '@/services/analytics';
+
+import { AlertHost } from '@/shell/alert';
+import { AppFrame } from '@/shell/AppFrame';
+import { AppModalProvider } from '@/shell/modal';
+import { queryClient } from './startup';
+import { UpdateOverlay } from './UpdateOverlay';
+import { useAppFonts } from './useAppFonts';
+
+export function RootLayout() {
+  const { error: migrationError } = useAppMigrations();
+  const [fontsLoaded, fontError] = useAppFonts();
+  const databaseTab = useDatabaseTab();
+  useAttributionSetup();
+
+  if (!fontsLoaded && !fontError) return null;
+  if (databaseTab === 'checking') return null;
+  if (databaseTab !== 'held') {
+    return (
+      <AppFrame>
+        <OpenInAnotherTab waiting={databaseTab === 'waiting'} />
+      </AppFrame>
+    );
+  }
+  if (migrationError) return null;
+
+  return (
+    <AppFrame>
+      <rpc.TRPCProvider trpcClient={rpcClient} queryClient={queryClient}>
+        <QueryClientProvider client={queryClient}>
+          <KeyboardProvider statusBarTranslucent>
+            <SafeAreaProvider>
+              <AppModalProvider>
+                <UpdateOverlay>
+                  <Stack initialRouteName="index" screenOptions={{ headerShown: false }}>
+                    <Stack.Screen name="(tabs)" options={{ gestureEnabled: false }} />
+                    <Stack.Screen name="index" options={{ gestureEnabled: false }} />
+                    <Stack.Screen name="chat" options={{ gestureEnabled: false }} />
+                  </Stack>
+                  <ChatReviewModal />
+                  <CharacterModal />
+                </UpdateOverlay>
+                <PermissionModal />
+                <AlertHost />
+              </AppModalProvider>
+            </SafeAreaProvider>
+          </KeyboardProvider>
+        </QueryClientProvider>
+      </rpc.TRPCProvider>
+    </AppFrame>
+  );
+}

@@ -1,0 +1,23 @@
+import { TRPCClientError } from '@trpc/client';
+
+import { mayRetryQuery } from '@/services/queryClient';
+
+const answered = (httpStatus: number) =>
+  new TRPCClientError('refused', {
+    result: { error: { code: -32600, message: 'refused', data: { httpStatus, code: 'X' } } },
+  });
+const unreachable = new TRPCClientError('Failed to fetch', { cause: new TypeError('fetch') });
+
+describe('which failed queries are asked again', () => {
+  it.each([
+    ['the network failed', unreachable, 0, true],
+    ['the server broke', answered(500), 1, true],
+    ['the server was busy', answered(429), 2, true],
+    ['after three retries', unreachable, 3, false],
+    ['the backend refused the input', answered(400), 0, false],
+    ['the lesson is unknown', answered(404), 0, false],
+    ['a device read failed (the microphone permission)', new Error('permission gone'), 0, false],
+  ])('%s', (_case, error, failures, retried) => {
+    expect(mayRetryQuery(failures, error)).toBe(retried);
+  });
+});
