@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Logger } from '@/shell/logger';
 import { colors } from '@/theme/colors';
 
-import { startChat, type LessonLaunchParams } from '..';
+import { leaveLessonStart, startChat, type LessonLaunchParams } from '..';
 import { useInitializeChat } from '@/services/rpc';
 import { StickLoadingAnimation } from '../components/StickLoadingAnimation';
 import { readLaunchParams } from './chatScreenStart';
@@ -21,7 +21,7 @@ export function Loading() {
   const { character, systemPrompt, descriptionForChat, topic, from } = params;
   const router = useRouter();
   const initializeChat = useInitializeChat();
-  const started = useRef<{ key: string; done: Promise<void> } | null>(null);
+  const started = useRef<{ key: string; done: Promise<void>; opened: boolean } | null>(null);
 
   useEffect(() => {
     if (!character || !systemPrompt || !descriptionForChat) return;
@@ -31,13 +31,16 @@ export function Loading() {
       started.current = {
         key,
         done: startChat(initializeChat, systemPrompt, descriptionForChat, character, topic ?? ''),
+        opened: false,
       };
     }
+    const start = started.current;
     let active = true;
-    started.current.done.then(
+    start.done.then(
       () => {
         // Left while waiting: the chat screen must not open over wherever the learner went.
         if (!active) return;
+        start.opened = true;
         reportLessonStart({ character, from, topic: topic ?? '' });
         Logger.info('Chat initialized');
         const next: LessonLaunchParams = {
@@ -53,6 +56,9 @@ export function Loading() {
     );
     return () => {
       active = false;
+      if (start.opened) return;
+      started.current = null;
+      leaveLessonStart();
     };
     // The lesson is defined by these three; the others only travel with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
