@@ -69,6 +69,8 @@ export const en = {
 
   errors: {
     chatScreenError: 'An error occurred. Please try again.',
+    translationFailed: 'The translation did not come through.',
+    translationUnavailable: 'Translation is not available.',
   },
   allowAccess: {
     title: 'Allow Access',

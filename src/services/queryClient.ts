@@ -10,7 +10,16 @@ const MAX_RETRIES = 3;
  * what the learner sees (three retries with back-off take seven seconds).
  */
 export function mayRetryQuery(failureCount: number, error: unknown): boolean {
-  if (failureCount >= MAX_RETRIES || !(error instanceof TRPCClientError)) return false;
+  return failureCount < MAX_RETRIES && maySucceedLater(error);
+}
+
+/**
+ * Whether a failed backend call may succeed when made again: the network failed, or the server
+ * was busy, broken or its model unreachable. A refusal (bad input, a feature the backend lacks)
+ * will not change.
+ */
+export function maySucceedLater(error: unknown): boolean {
+  if (!(error instanceof TRPCClientError)) return false;
   const data: unknown = error.data;
   const status =
     typeof data === 'object' && data !== null && 'httpStatus' in data ? data.httpStatus : undefined;

@@ -6,9 +6,18 @@ import { colors } from '@/theme/colors';
 import type { ChatHistoryItem, MessageAccessory } from '..';
 import { LoadingBubble } from './LoadingBubble';
 import { MessageNotice } from './MessageNotice';
-import { TranslateMessageButton } from './TranslateMessageButton';
+import { TranslateMessageButton, TranslationFailed } from './TranslateMessageButton';
 
-function Accessory({ id, accessory }: { id: number; accessory?: MessageAccessory }) {
+function Accessory({
+  id,
+  accessory,
+  text = '',
+}: {
+  id: number;
+  accessory?: MessageAccessory;
+  /** The message's own text, for a translation asked for again. */
+  text?: string;
+}) {
   if (!accessory) return null;
   switch (accessory.kind) {
     case 'translate':
@@ -19,6 +28,8 @@ function Accessory({ id, accessory }: { id: number; accessory?: MessageAccessory
           {accessory.text}
         </Text>
       );
+    case 'translationFailed':
+      return <TranslationFailed id={id} text={text} retry={accessory.retry} />;
     case 'error':
     case 'dictation':
       return <MessageNotice id={id} kind={accessory.kind} />;
@@ -51,7 +62,7 @@ export const ChatBubble = memo(function ChatBubble({ item }: { item: ChatHistory
             </View>
             <Accessory id={item.id} accessory={item.renderAdditionalComponent} />
           </View>
-          <Accessory id={item.id} accessory={item.renderBottomComponent} />
+          <Accessory id={item.id} accessory={item.renderBottomComponent} text={item.text} />
         </View>
       );
     case 'human':

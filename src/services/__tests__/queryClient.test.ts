@@ -1,12 +1,8 @@
-import { TRPCClientError } from '@trpc/client';
-
 import { mayRetryQuery } from '@/services/queryClient';
 
-const answered = (httpStatus: number) =>
-  new TRPCClientError('refused', {
-    result: { error: { code: -32600, message: 'refused', data: { httpStatus, code: 'X' } } },
-  });
-const unreachable = new TRPCClientError('Failed to fetch', { cause: new TypeError('fetch') });
+import { backendAnswered as answered, backendUnreachable } from '../../../test/rpcErrors';
+
+const unreachable = backendUnreachable();
 
 describe('which failed queries are asked again', () => {
   it.each([
