@@ -69,4 +69,9 @@ export type PlatformTwins = [
     typeof import('@/theme/appFrame.native'),
     typeof import('@/theme/appFrame.web')
   >,
+  Twin<
+    typeof import('@/theme/fontStack'),
+    typeof import('@/theme/fontStack.native'),
+    typeof import('@/theme/fontStack.web')
+  >,
 ];

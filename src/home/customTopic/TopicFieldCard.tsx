@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addOpacityToHex, colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
+import { font } from '@/theme/typography';
 
 import { TOPIC_FIELDS, type TopicFieldKey, type TopicValues } from './topicFields';
 
@@ -64,14 +65,14 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   smallLabel: {
-    fontFamily: 'Inter-Regular',
+    ...font('inter-regular'),
     fontSize: 12,
     lineHeight: 16,
     color: addOpacityToHex('#000000', 0.5),
   },
   value: {
     padding: 0,
-    fontFamily: 'Inter-Medium',
+    ...font('inter-medium'),
     fontSize: 16,
     lineHeight: 24,
     color: colors.black500,

@@ -5,6 +5,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addOpacityToHex, colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import type { TopicField, TopicFieldKey } from './topicFields';
 
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     paddingTop: 16,
   },
   label: {
-    fontFamily: 'Inter-SemiBold',
+    ...font('inter-semibold'),
     fontSize: 12,
     lineHeight: 16,
     color: addOpacityToHex('#000000', 0.5),
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
   input: {
     marginTop: 8,
     paddingVertical: 10,
-    fontFamily: 'Inter-Regular',
+    ...font('inter-regular'),
     fontSize: 16,
     color: colors.black500,
     borderBottomWidth: 1,

@@ -13,6 +13,7 @@ import { useScreen } from '@/shell/screen';
 import { useGoBackHandler } from '@/shell/useGoBackHandler';
 import { BackButton } from '@/shell/ui/BackButton';
 import { addOpacityToHex, colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import { customTopicChoice } from './customTopicChoice';
 import { RadialGlow } from './RadialGlow';
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    fontFamily: 'Inter-Bold',
+    ...font('inter-bold'),
     fontSize: 18,
     lineHeight: 28,
     color: colors.black,

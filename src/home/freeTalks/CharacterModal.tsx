@@ -28,6 +28,7 @@ import { Logger } from '@/shell/logger';
 import { AppModal, useAppModal } from '@/shell/modal';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
+import { font } from '@/theme/typography';
 
 import { home$, selectCharacter } from '../homeStore';
 import type { HomeLessonChoice } from '../lessonChoices';
@@ -235,7 +236,7 @@ const styles = StyleSheet.create({
   closeControl: { top: 20, width: 44, paddingHorizontal: 0 },
   introControl: { bottom: 20, paddingHorizontal: 14 },
   introLabel: { marginLeft: 8 },
-  introText: { fontFamily: 'Inter-SemiBold', fontSize: 14, lineHeight: 20, color: colors.white },
+  introText: { ...font('inter-semibold'), fontSize: 14, lineHeight: 20, color: colors.white },
   lower: {
     flex: 3,
     backgroundColor: colors.white,
@@ -244,10 +245,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 20,
   },
-  name: { fontFamily: 'Inter-Bold', fontSize: 24, lineHeight: 32, color: colors.black },
+  name: { ...font('inter-bold'), fontSize: 24, lineHeight: 32, color: colors.black },
   description: {
     marginTop: 4,
-    fontFamily: 'Inter-Regular',
+    ...font('inter-regular'),
     fontSize: 14,
     lineHeight: 20,
     color: colors.black300,

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import type { ChatHistoryItem, MessageAccessory } from '..';
 import { LoadingBubble } from './LoadingBubble';
@@ -90,10 +91,10 @@ const styles = StyleSheet.create({
   teacherRow: { flexDirection: 'row', alignItems: 'flex-end' },
   teacher: { flexShrink: 1, backgroundColor: colors.black50 },
   learner: { maxWidth: '80%', backgroundColor: colors.primary500 },
-  text: { fontFamily: 'Inter-Regular', fontSize: 16, lineHeight: 24, color: colors.black500 },
+  text: { ...font('inter-regular'), fontSize: 16, lineHeight: 24, color: colors.black500 },
   translation: {
     marginTop: 4,
-    fontFamily: 'Inter-Regular',
+    ...font('inter-regular'),
     fontSize: 12,
     lineHeight: 16,
     color: colors.black400,

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { t } from '@/i18n';
 import { Icon } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import { chat$ } from '..';
 import { translateMessage } from '../translation';
@@ -60,6 +61,6 @@ export function TranslationFailed({
 const styles = StyleSheet.create({
   control: { marginLeft: 8, alignSelf: 'center' },
   failed: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 4 },
-  failedText: { fontFamily: 'Inter-Regular', fontSize: 12, lineHeight: 16, color: colors.red700 },
-  retryText: { fontFamily: 'Inter-SemiBold', fontSize: 12, lineHeight: 16, color: colors.black500 },
+  failedText: { ...font('inter-regular'), fontSize: 12, lineHeight: 16, color: colors.red700 },
+  retryText: { ...font('inter-semibold'), fontSize: 12, lineHeight: 16, color: colors.black500 },
 });

@@ -8,6 +8,7 @@ import { colors } from '@/theme/colors';
 
 import { leaveLessonStart, startChat, type LessonLaunchParams } from '..';
 import { useInitializeChat } from '@/services/rpc';
+import { font } from '@/theme/typography';
 import { StickLoadingAnimation } from '../components/StickLoadingAnimation';
 import { readLaunchParams } from './chatScreenStart';
 import { reportLessonStart } from './lessonStartEvents';
@@ -90,10 +91,10 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE_WIDTH, height: (PICTURE_WIDTH * 270) / 280 },
   image: { width: '100%', height: '100%' },
   texts: { width: '75%', marginTop: 16, alignItems: 'center' },
-  title: { fontFamily: 'Inter-Bold', fontSize: 24, lineHeight: 32, color: colors.black },
+  title: { ...font('inter-bold'), fontSize: 24, lineHeight: 32, color: colors.black },
   subtitle: {
     marginTop: 16,
-    fontFamily: 'Inter-Regular',
+    ...font('inter-regular'),
     fontSize: 14,
     lineHeight: 20,
     textAlign: 'center',

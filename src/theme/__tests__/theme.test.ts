@@ -63,3 +63,25 @@ describe('the browser frame', () => {
     expect(web.fitToFrame(window)).toEqual(frame);
   });
 });
+
+describe('font families', () => {
+  const web: typeof import('@/theme/fontStack') = jest.requireActual('@/theme/fontStack.web');
+
+  it('put a sans-serif face behind Inter in the browser, which would otherwise draw serif', () => {
+    expect(web.fontStack('Inter-SemiBold')).toMatch(/^Inter-SemiBold, .*sans-serif$/);
+  });
+
+  it('are set through the theme everywhere, so none goes without the fallback', () => {
+    const { readdirSync, readFileSync } = jest.requireActual('node:fs');
+    const path = jest.requireActual('node:path');
+    const root = path.join(__dirname, '../..');
+    const literal = /fontFamily:\s*['"]Inter-/;
+    const offenders = (readdirSync(root, { recursive: true }) as string[]).filter(
+      (file) =>
+        /\.tsx?$/.test(file) &&
+        !file.includes('__tests__') &&
+        literal.test(readFileSync(path.join(root, file), 'utf8')),
+    );
+    expect(offenders).toEqual([]);
+  });
+});
