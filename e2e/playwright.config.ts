@@ -3,7 +3,7 @@ import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
 
 // Journeys that check the layout and the browser itself run in a desktop window too.
-const DESKTOP_JOURNEYS = /(layout|tabs)\.spec\.ts$/;
+const DESKTOP_JOURNEYS = /(layout|tabs|keyboard)\.spec\.ts$/;
 
 export default defineConfig({
   testDir: '.',
@@ -30,6 +30,8 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
+      // keyboard-only use is a desktop browser's
+      testIgnore: /keyboard\.spec\.ts$/,
       use: {
         ...devices['Pixel 7'],
         viewport: { width: 390, height: 844 },

@@ -92,13 +92,14 @@ export function Questions() {
         style={styles.pager}
         testID="questions-pager"
       >
-        {ONBOARDING_QUESTIONS.map((question) => (
+        {ONBOARDING_QUESTIONS.map((question, page) => (
           <QuestionPage
             key={question.id}
             question={question}
             answer={answers[question.id]}
             followUps={followUps}
             width={width}
+            inView={page === index}
             onChoose={choose(question.id)}
             onContinue={goOn}
           />
