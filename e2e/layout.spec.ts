@@ -109,8 +109,11 @@ test('a newcomer reaches a lesson and the tab bar with every screen inside the w
   await expectInApp(page, indicator, 'the tab indicator under SETTINGS');
   await shot(page, 'layout-settings');
 
-  // bringing an element into view never shifts the app within the page
+  // bringing an element into view never shifts the app within the page, nor within its frame
   await home.evaluate((element) => element.scrollIntoView());
   expect(await page.evaluate(() => [scrollX, scrollY])).toEqual([0, 0]);
   expect((await appFrame(page)).y).toBe(0);
+  const frameScroll = () =>
+    page.getByTestId('app-frame').evaluate((frame) => [frame.scrollLeft, frame.scrollTop]);
+  expect(await frameScroll()).toEqual([0, 0]);
 });
