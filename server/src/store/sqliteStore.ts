@@ -3,6 +3,8 @@ import { EventEmitter } from 'node:events';
 import { mkdirSync, statfsSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
+import { teacherLineHash } from '../lesson/teacherLines';
+import type { HistoryEntry } from '../lesson/types';
 import { describeError } from '../logger';
 import {
   StoreError,
@@ -24,6 +26,12 @@ CREATE TABLE IF NOT EXISTS conversation_prompts (
   conversation_id TEXT PRIMARY KEY REFERENCES conversations (id) ON DELETE CASCADE,
   system_prompt TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS teacher_lines (
+  hash TEXT NOT NULL,
+  conversation_id TEXT NOT NULL REFERENCES conversations (id) ON DELETE CASCADE,
+  PRIMARY KEY (hash, conversation_id)
+);
+CREATE INDEX IF NOT EXISTS teacher_lines_conversation ON teacher_lines (conversation_id);
 CREATE TABLE IF NOT EXISTS audio_clips (
   key TEXT PRIMARY KEY,
   mp3 BLOB NOT NULL,
@@ -65,8 +73,10 @@ CREATE INDEX IF NOT EXISTS events_received ON events (received_at);
 
 // a stored event row costs about this much beyond its texts (row header, index entries)
 const EVENT_ROW_OVERHEAD = 48;
-const POLL_MS = 200;
+// waiters in this process are woken at once; the poll only covers another writer of the file
+const POLL_MS = 1000;
 const FREE_SPACE_CACHE_MS = 1000;
+const HEALTH_WRITE_EVERY_MS = 1000;
 
 // the prompt is the biggest part and never changes: it is written once, apart from the turns
 type StoredConversation = Omit<
@@ -93,6 +103,7 @@ export class SqliteStore implements LessonStore {
   private readonly eventsMaxBytes: number;
   private readonly minFreeBytes: number;
   private freeSpace: { at: number; enough: boolean } | null = null;
+  private healthWrittenAt = 0;
   // wakes downloads waiting in this process; other processes are seen by polling
   private readonly clipsMade = new EventEmitter().setMaxListeners(0);
 
@@ -105,6 +116,7 @@ export class SqliteStore implements LessonStore {
     if (this.dataDir) checkDataDir(this.dataDir, this.file);
     this.db = openChecked(this.file);
     const db = this.db;
+    const hadTeacherLines = this.hasTable('teacher_lines');
     try {
       db.exec(SCHEMA);
       for (const [table, column, definition] of ADDED_COLUMNS) {
@@ -114,6 +126,7 @@ export class SqliteStore implements LessonStore {
         }
       }
       db.exec(AFTER_COLUMNS);
+      if (!hadTeacherLines) this.backfillTeacherLines();
     } catch (error) {
       db.close();
       throw new StoreError(`${this.file} cannot be prepared: ${describeError(error)}`);
@@ -136,6 +149,12 @@ export class SqliteStore implements LessonStore {
       ),
       updateConversation: db.prepare(
         'UPDATE conversations SET data = ?, version = version + 1, updated_at = ? WHERE id = ? AND version = ?',
+      ),
+      insertTeacherLine: db.prepare(
+        'INSERT OR IGNORE INTO teacher_lines (hash, conversation_id) VALUES (?, ?)',
+      ),
+      hasTeacherLine: db.prepare<[string], { one: number }>(
+        'SELECT 1 AS one FROM teacher_lines WHERE hash = ? LIMIT 1',
       ),
       saveTurn: db.prepare(
         `UPDATE conversations SET data = ?, last_turn = ?, version = version + 1, updated_at = ?
@@ -241,6 +260,14 @@ export class SqliteStore implements LessonStore {
     return result.changes === 1;
   }
 
+  async addTeacherLine(conversationId: string, hash: string): Promise<void> {
+    this.statements.insertTeacherLine.run(hash, conversationId);
+  }
+
+  async hasTeacherLine(hash: string): Promise<boolean> {
+    return this.statements.hasTeacherLine.get(hash) !== undefined;
+  }
+
   async hasClip(key: string, now: number): Promise<boolean> {
     return this.statements.hasClip.get(key, now) !== undefined;
   }
@@ -276,6 +303,8 @@ export class SqliteStore implements LessonStore {
   async waitForAudio(audioId: string, waitMs: number): Promise<Buffer | null> {
     const until = Date.now() + waitMs;
     for (;;) {
+      // closed while a download waited (shutdown): nothing more will come
+      if (!this.db.open) return null;
       const row = this.statements.getAudio.get(audioId, Date.now());
       if (!row) return null;
       if (row.mp3) return row.mp3;
@@ -353,10 +382,51 @@ export class SqliteStore implements LessonStore {
     })();
   }
 
+  private hasTable(name: string): boolean {
+    return (
+      this.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !==
+      undefined
+    );
+  }
+
+  /** A store from before teacher lines were kept: its open lessons stay translatable. */
+  private backfillTeacherLines(): void {
+    const insert = this.db.prepare(
+      'INSERT OR IGNORE INTO teacher_lines (hash, conversation_id) VALUES (?, ?)',
+    );
+    // in pages: a statement cannot write while another still reads on the same connection
+    const page = this.db.prepare<[string], { id: string; data: string }>(
+      'SELECT id, data FROM conversations WHERE id > ? ORDER BY id LIMIT 200',
+    );
+    const backfill = this.db.transaction((rows: { id: string; data: string }[]) => {
+      for (const row of rows) {
+        let turns: unknown = [];
+        try {
+          turns = (JSON.parse(row.data) as Partial<StoredConversation>).turns;
+        } catch {
+          continue; // an unreadable row keeps its place; it just has no translatable lines
+        }
+        for (const turn of Array.isArray(turns) ? (turns as Partial<HistoryEntry>[]) : []) {
+          if (turn?.role === 'assistant' && typeof turn.content === 'string') {
+            insert.run(teacherLineHash(turn.content), row.id);
+          }
+        }
+      }
+    });
+    for (let after = '', rows = page.all(after); rows.length > 0; rows = page.all(after)) {
+      backfill(rows);
+      after = rows[rows.length - 1].id;
+    }
+  }
+
   async checkHealth(now: number): Promise<void> {
     try {
       this.statements.healthRead.get();
-      this.statements.setMeta.run('health', now);
+      // a flood of /health calls costs one write a second
+      if (now - this.healthWrittenAt >= HEALTH_WRITE_EVERY_MS) {
+        this.statements.setMeta.run('health', now);
+        this.healthWrittenAt = now;
+      }
     } catch (error) {
       // answered to anyone who asks /health: the file's name, not where it lives
       throw new StoreError(`${basename(this.file)}: ${describeError(error)}`);

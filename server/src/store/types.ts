@@ -56,6 +56,10 @@ export interface LessonStore {
   getConversation(id: string): Promise<Conversation | null>;
   /** writes when the stored version still equals `conversation.version`; false otherwise */
   updateConversation(conversation: Conversation): Promise<boolean>;
+  /** keeps the hash of a line the service sent as the teacher's, with its conversation */
+  addTeacherLine(conversationId: string, hash: string): Promise<void>;
+  /** whether a kept conversation holds a teacher line with this hash */
+  hasTeacherLine(hash: string): Promise<boolean>;
   /**
    * Stores the conversation grown by one learner line and its reply together with the answer
    * given (`turn`, audio id included), in one write, under the same version rule.

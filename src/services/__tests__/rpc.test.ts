@@ -10,6 +10,7 @@ import path from 'node:path';
 import { flushLogs, logs$ } from '@/shell/logger';
 
 import { createRpcLinks, tokenStorage, type AppRouter } from '../rpc';
+import { LIBRARY_PROMPT } from '../../../test/libraryPrompt';
 import { nodeFetch } from '../../../test/nodeFetch';
 
 const ROOT = path.resolve(__dirname, '../../..');
@@ -98,7 +99,7 @@ describe('request logging against the backend', () => {
   it('stays silent for successful calls', async () => {
     const client = clientFor(baseUrl);
     const answer = await client.chat.initializeChat.mutate({
-      systemPrompt: 'You are a friendly English teacher.',
+      systemPrompt: LIBRARY_PROMPT,
       descriptionForChat: 'A first lesson.',
       character: 'MAN',
       description: 'A first lesson. Free talk',
