@@ -116,4 +116,11 @@ test('a newcomer reaches a lesson and the tab bar with every screen inside the w
   const frameScroll = () =>
     page.getByTestId('app-frame').evaluate((frame) => [frame.scrollLeft, frame.scrollTop]);
   expect(await frameScroll()).toEqual([0, 0]);
+
+  // a narrower window: the app follows it, the indicator still under SETTINGS
+  await page.setViewportSize({ width: 360, height: viewport.height });
+  await expect.poll(async () => (await appFrame(page)).width).toBe(360);
+  await expect.poll(async () => (await indicator.boundingBox())?.width).toBe(180);
+  await expect.poll(async () => Math.round((await indicator.boundingBox())?.x ?? -1)).toBe(180);
+  await expectInApp(page, settings.getByText('SETTINGS'), 'the SETTINGS tab label, narrower');
 });
