@@ -1,13 +1,13 @@
 import { TRPCClientError } from '@trpc/client';
 
-/** What the client throws when the request never got an answer (offline, reset connection). */
-export function transportFailure(): Error {
-  return new TRPCClientError('fetch failed', { cause: new TypeError('fetch failed') });
+/** The client's error for a typed answer of the backend with this HTTP status. */
+export function backendAnswered(httpStatus: number, code = 'PRECONDITION_FAILED') {
+  return new TRPCClientError('refused', {
+    result: { error: { code: -32600, message: 'refused', data: { httpStatus, code } } },
+  });
 }
 
-/** What the client throws for a typed error answered by the backend. */
-export function backendRefusal(code = 'TOO_MANY_REQUESTS'): Error {
-  return new TRPCClientError(code, {
-    result: { error: { message: code, code: -32029, data: { code } } },
-  });
+/** The client's error when the backend could not be reached at all. */
+export function backendUnreachable() {
+  return new TRPCClientError('Failed to fetch', { cause: new TypeError('Failed to fetch') });
 }

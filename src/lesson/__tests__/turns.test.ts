@@ -15,7 +15,7 @@ import {
 import { chatVoice$ } from '../voiceStore';
 import { deferred } from '../../../test/deferred';
 import { openAirportLesson } from '../../../test/lessonFixtures';
-import { backendRefusal, transportFailure } from '../../../test/rpcErrors';
+import { backendAnswered, backendUnreachable } from '../../../test/rpcErrors';
 
 const reply: ChatMessageAnswer = { type: 'message', message: 'Window or aisle?', audioId: 'a-2' };
 
@@ -180,8 +180,8 @@ describe('spoken flag', () => {
 });
 
 describe('a turn whose answer was lost', () => {
-  const lost = transportFailure;
-  const refused = backendRefusal;
+  const lost = backendUnreachable;
+  const refused = () => backendAnswered(429, 'TOO_MANY_REQUESTS');
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
