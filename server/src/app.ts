@@ -14,9 +14,8 @@ import { OfflineTeacher } from './providers/offline/offlineTeacher';
 import { OpenAiSpeech } from './providers/openai/openaiSpeech';
 import { OpenAiTeacher } from './providers/openai/openaiTeacher';
 import type { SpeechProvider, TeacherProvider } from './providers/types';
-import { RateLimiter } from './rateLimit';
 import { appRouter } from './router';
-import { SqliteStore } from './store/sqliteStore';
+import { limiterFor, openStore } from './store/open';
 import type { LessonStore } from './store/types';
 import type { Context } from './trpc';
 import { OfflineSpeech } from './voice/offlineSpeech';
@@ -49,7 +48,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
   const logger = options.logger ?? consoleLogger;
   const ownStore = !options.store;
-  const store = options.store ?? new SqliteStore({ dataDir: config.dataDir });
+  const store = options.store ?? (await openStore(config, logger));
   const teacher =
     options.teacherProvider ?? (config.llm ? new OpenAiTeacher(config.llm) : new OfflineTeacher());
   const speech =
@@ -62,8 +61,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     audioTtlMs: config.audioTtlMs,
     logger,
   });
-  const limiter = new RateLimiter(config.rateLimit);
-  const eventsLimiter = new RateLimiter(config.eventsRateLimit);
+  const limiter = limiterFor(store, 'rpc', config.rateLimit);
+  const eventsLimiter = limiterFor(store, 'events', config.eventsRateLimit);
   const remoteConfig = new RemoteConfigSource(
     config.remoteConfigPath,
     config.remoteConfigEnv,

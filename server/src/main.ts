@@ -1,5 +1,6 @@
 import { startServer } from './app';
 import { ConfigError, loadConfig } from './config';
+import { StoreOpenError } from './store/pgStore';
 
 try {
   const server = await startServer(loadConfig(process.env));
@@ -15,6 +16,10 @@ try {
   if (error instanceof ConfigError) {
     console.error(`[talvo] configuration error: ${error.message}`);
     process.exit(2);
+  }
+  if (error instanceof StoreOpenError) {
+    console.error(`[talvo] cannot open the store: ${error.message}`);
+    process.exit(3);
   }
   throw error;
 }

@@ -6,7 +6,7 @@ import type { LessonApi } from './lesson/types';
 export interface Context {
   lessons: LessonApi;
   /** false when this client has used up its request budget */
-  allowRequest(): boolean;
+  allowRequest(): boolean | Promise<boolean>;
 }
 
 const t = initTRPC.context<Context>().create({
@@ -33,8 +33,8 @@ const t = initTRPC.context<Context>().create({
 
 export const router = t.router;
 
-export const limitedProcedure = t.procedure.use(({ ctx, next }) => {
-  if (!ctx.allowRequest()) {
+export const limitedProcedure = t.procedure.use(async ({ ctx, next }) => {
+  if (!(await ctx.allowRequest())) {
     throw new TRPCError({ code: 'TOO_MANY_REQUESTS', message: 'Too many requests; slow down' });
   }
   return next();

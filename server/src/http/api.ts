@@ -7,7 +7,7 @@ import type { RemoteConfigSource } from './remoteConfig';
 export interface ApiDeps {
   store: LessonStore;
   remoteConfig: RemoteConfigSource;
-  allowEvents(): boolean;
+  allowEvents(): boolean | Promise<boolean>;
 }
 
 // audio ids are made by the service (randomUUID); anything else cannot name stored audio
@@ -95,7 +95,7 @@ function parseRange(header: string | undefined, size: number): [number, number] 
 }
 
 async function postEvents(req: IncomingMessage, res: ServerResponse, deps: ApiDeps): Promise<void> {
-  if (!deps.allowEvents()) {
+  if (!(await deps.allowEvents())) {
     json(res, 429, { error: 'Too many requests; slow down' });
     return;
   }
