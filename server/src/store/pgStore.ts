@@ -52,6 +52,7 @@ export class PgStore implements LessonStore {
     });
     // an idle connection dropped by the server must not crash the process
     pool.on('error', (error) => logger.warn(`PostgreSQL connection lost: ${error.message}`));
+    const started = Date.now();
     try {
       await pool.query('SELECT 1');
       const applied = await migrate(pool);
@@ -59,7 +60,7 @@ export class PgStore implements LessonStore {
     } catch (error) {
       await pool.end().catch(() => undefined);
       throw new StoreOpenError(
-        `PostgreSQL at ${describeDatabaseUrl(url)}: ${connectFailure(error)}`,
+        `PostgreSQL at ${describeDatabaseUrl(url)}: ${connectFailure(error, Date.now() - started)}`,
       );
     }
     return new PgStore(pool);
@@ -255,7 +256,7 @@ function toStored(conversation: Conversation): StoredConversation {
   return rest;
 }
 
-function connectFailure(error: unknown): string {
+function connectFailure(error: unknown, elapsedMs: number): string {
   if (!(error instanceof Error)) return String(error);
   const code = (error as { code?: unknown }).code;
   switch (code) {
@@ -271,7 +272,12 @@ function connectFailure(error: unknown): string {
     default:
       break;
   }
-  if (/timeout/i.test(error.message)) return `no answer within ${CONNECT_TIMEOUT_MS / 1000} s`;
+  if (elapsedMs >= CONNECT_TIMEOUT_MS * 0.9 || /timeout/i.test(error.message)) {
+    return `no answer within ${CONNECT_TIMEOUT_MS / 1000} s (wrong host, or a firewall?)`;
+  }
+  if (/terminated unexpectedly/i.test(error.message)) {
+    return 'the connection was closed at once (is that port a PostgreSQL server?)';
+  }
   // the server's own words, which name the user or database that is wrong
   return error.message.split('\n')[0];
 }

@@ -1,0 +1,151 @@
+// The service on PostgreSQL: schema start-up, shared limits, and the start-up error line.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { silentLogger } from '../src/logger';
+import { PG_MIGRATIONS } from '../src/store/pgMigrations';
+import { PgStore } from '../src/store/pgStore';
+import { errorCode, startTestService } from './helpers';
+import { POSTGRES_MISSING, postgresBinDir, startPostgres, type TestPostgres } from './postgres';
+
+const PROMPT = `YOU ARE A BAKER.
+
+## Example Interaction
+
+**Baker:** Good morning! What would you like?
+
+**Customer:** A loaf of bread, please.
+
+**Baker:** Here you are. Anything else?
+
+**Customer:** No, thank you.
+`;
+
+function runMain(env: Record<string, string>): Promise<{ code: number | null; stderr: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      env: { ...process.env, PORT: '0', TALVO_TTS_ENABLED: 'false', ...env },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString('utf8')));
+    child.on('exit', (code) => resolve({ code, stderr }));
+  });
+}
+
+describe('service on PostgreSQL', { skip: postgresBinDir() ? undefined : POSTGRES_MISSING }, () => {
+  let cluster: TestPostgres;
+  before(async () => {
+    cluster = await startPostgres();
+  });
+  after(() => cluster.stop());
+
+  it('migrates once when several instances start together, and again is a no-op', async () => {
+    const url = await cluster.createDatabase();
+    const stores = await Promise.all(
+      Array.from({ length: 4 }, () => PgStore.open({ url, poolSize: 2, logger: silentLogger })),
+    );
+    try {
+      const { rows } = await stores[0].pool.query<{ version: number }>(
+        'SELECT version FROM talvo_migrations ORDER BY version',
+      );
+      assert.deepEqual(
+        rows.map((row) => row.version),
+        PG_MIGRATIONS.map((migration) => migration.version),
+      );
+    } finally {
+      await Promise.all(stores.map((store) => store.close()));
+    }
+  });
+
+  it('runs a lesson across instances: any one continues where another stopped', async () => {
+    const url = await cluster.createDatabase();
+    const instances = await Promise.all(
+      [0, 1].map(() => startTestService({ databaseUrl: url, databasePoolSize: 3 })),
+    );
+    try {
+      const [a, b] = instances;
+      const { chatId } = await a.http.chat.initializeChat.mutate({
+        systemPrompt: PROMPT,
+        description: 'At the bakery.',
+        voice: 'nova',
+      });
+      const reply = await b.ws.chat.chatMessage.mutate({
+        chatId,
+        text: 'A loaf of bread, please.',
+        voice: 'nova',
+      });
+      assert.equal(reply.type === 'message' && reply.message, 'Here you are. Anything else?');
+      const hint = await a.http.chat.suggestNextMessage.query({ chatId });
+      assert.equal(hint.message, 'No, thank you.');
+      const stored = await a.server.store.getConversation(chatId);
+      assert.equal(stored?.learnerTurns, 1);
+      // with PostgreSQL configured no embedded store is opened beside it
+      assert.ok(a.server.store instanceof PgStore);
+      assert.equal(existsSync(join(a.dataDir, 'talvo.sqlite')), false);
+    } finally {
+      await Promise.all(instances.map((instance) => instance.close()));
+    }
+  });
+
+  it('counts one client across every instance against one budget', async () => {
+    const url = await cluster.createDatabase();
+    const rateLimit = { perMinute: 6, burst: 4 };
+    const instances = await Promise.all(
+      [0, 1, 2].map(() => startTestService({ databaseUrl: url, rateLimit })),
+    );
+    try {
+      const calls = instances.flatMap((instance) =>
+        [0, 1, 2].map(() =>
+          errorCode(instance.http.chat.suggestNextMessage.query({ chatId: 'x' })),
+        ),
+      );
+      const codes = (await Promise.all(calls)).map((result) => result.code);
+      assert.equal(codes.filter((code) => code === 'NOT_FOUND').length, 4, codes.join());
+      assert.equal(codes.filter((code) => code === 'TOO_MANY_REQUESTS').length, 5, codes.join());
+    } finally {
+      await Promise.all(instances.map((instance) => instance.close()));
+    }
+  });
+
+  const failures: [string, string, RegExp, number][] = [
+    [
+      'nothing listens on the port',
+      'postgres://talvo:s3cret@127.0.0.1:1/talvo',
+      /127\.0\.0\.1:1\/talvo: connection refused/,
+      3,
+    ],
+    [
+      'the host does not resolve',
+      'postgres://talvo:s3cret@db.invalid:5432/talvo',
+      /db\.invalid:5432\/talvo: unknown host/,
+      3,
+    ],
+    [
+      'the database does not exist',
+      'CLUSTER/no_such_db',
+      /127\.0\.0\.1:\d+\/no_such_db: database "no_such_db" does not exist/,
+      3,
+    ],
+    [
+      'the URL is not a PostgreSQL one',
+      'mysql://talvo:s3cret@db:3306/talvo',
+      /TALVO_DATABASE_URL must be a postgres:/,
+      2,
+    ],
+  ];
+  for (const [name, url, expected, exitCode] of failures) {
+    it(`stops with one line naming the server when ${name}`, async () => {
+      const databaseUrl = url.replace('CLUSTER', cluster.url('').replace(/\/$/, ''));
+      const { code, stderr } = await runMain({ TALVO_DATABASE_URL: databaseUrl });
+      assert.equal(code, exitCode);
+      const lines = stderr.trim().split('\n');
+      assert.equal(lines.length, 1, stderr);
+      assert.match(lines[0], expected);
+      assert.doesNotMatch(lines[0], /s3cret/);
+    });
+  }
+});
