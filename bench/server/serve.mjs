@@ -18,6 +18,9 @@ const server = await startServer({
   rateLimit: { perMinute: 0, burst: 1 },
   limits: { maxTurns: 100_000, maxHistoryChars: 10_000_000 },
   ...(options.speech === 'off' ? { speechProvider: null } : {}),
+  ...(options.databaseUrl ? { databaseUrl: options.databaseUrl } : {}),
+  ...(options.rateLimit ? { rateLimit: options.rateLimit } : {}),
+  ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
 });
 
 process.on('message', async (message) => {

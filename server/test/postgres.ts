@@ -13,6 +13,8 @@ const run = promisify(execFile);
 
 export interface TestPostgres {
   port: number;
+  /** process id of the server's postmaster */
+  pid(): number;
   /** connection URL of one database of the cluster */
   url(database?: string): string;
   /** a new empty database; returns its URL */
@@ -51,7 +53,12 @@ function freePort(): Promise<number> {
   });
 }
 
-export async function startPostgres(): Promise<TestPostgres> {
+export interface PostgresOptions {
+  /** keep fsync and synchronous commits on, as a real server would (benchmarks) */
+  durable?: boolean;
+}
+
+export async function startPostgres({ durable = false }: PostgresOptions = {}): Promise<TestPostgres> {
   const bin = postgresBinDir();
   if (!bin) throw new Error(POSTGRES_MISSING);
   const dir = mkdtempSync(join(tmpdir(), 'talvo-pg-'));
@@ -97,9 +104,7 @@ export async function startPostgres(): Promise<TestPostgres> {
       '-c listen_addresses=127.0.0.1',
       '-c max_connections=300',
       // durability is not under test here; speed is welcome
-      '-c fsync=off',
-      '-c synchronous_commit=off',
-      '-c full_page_writes=off',
+      ...(durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
     ].join(' ');
     try {
       await run(
@@ -119,6 +124,7 @@ export async function startPostgres(): Promise<TestPostgres> {
   let databases = 0;
   return {
     port,
+    pid: () => Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]),
     url,
     async createDatabase() {
       databases += 1;
