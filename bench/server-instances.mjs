@@ -4,6 +4,7 @@
 // Each instance is pinned to its own core; the rounds alternate and the medians are printed.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import { Agent, request } from 'node:http';
 import { cpus } from 'node:os';
 

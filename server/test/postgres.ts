@@ -58,7 +58,9 @@ export interface PostgresOptions {
   durable?: boolean;
 }
 
-export async function startPostgres({ durable = false }: PostgresOptions = {}): Promise<TestPostgres> {
+export async function startPostgres({
+  durable = false,
+}: PostgresOptions = {}): Promise<TestPostgres> {
   const bin = postgresBinDir();
   if (!bin) throw new Error(POSTGRES_MISSING);
   const dir = mkdtempSync(join(tmpdir(), 'talvo-pg-'));

@@ -12,7 +12,7 @@ import { POSTGRES_MISSING, postgresBinDir, startPostgres, type TestPostgres } fr
 interface OpenStore {
   store: LessonStore;
   /** rows in one of the store's tables, for what the interface does not read back */
-  count(table: 'events' | 'audio' | 'audio_clips'): Promise<number>;
+  count(table: 'events' | 'audio' | 'audio_clips' | 'prompts' | 'turns'): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -130,7 +130,7 @@ const cases: { name: string; run(open: OpenStore): Promise<void> }[] = [
   },
   {
     name: 'appends turns in order and bumps the version; a stale version is refused',
-    async run({ store }) {
+    async run({ store, count }) {
       const created = conversation();
       await store.createConversation(created);
       let current = created;
@@ -148,6 +148,8 @@ const cases: { name: string; run(open: OpenStore): Promise<void> }[] = [
       const after = await store.getConversation(created.id);
       assert.equal(after?.history.length, 3 + 24);
       assert.equal(after?.learnerTurns, 12);
+      // each turn is one row, written once: nothing is rewritten on a later turn
+      assert.equal(await count('turns'), 2 + 24);
     },
   },
   {
@@ -171,8 +173,8 @@ const cases: { name: string; run(open: OpenStore): Promise<void> }[] = [
     },
   },
   {
-    name: 'conversations sharing a prompt each read it back, and differing ones do not mix',
-    async run({ store }) {
+    name: 'keeps each distinct prompt once; conversations sharing it each read it back',
+    async run({ store, count }) {
       const first = conversation({ systemPrompt: 'SHARED PROMPT' });
       const second = conversation({ systemPrompt: 'SHARED PROMPT' });
       const other = conversation({ systemPrompt: 'ANOTHER PROMPT' });
@@ -180,6 +182,7 @@ const cases: { name: string; run(open: OpenStore): Promise<void> }[] = [
       for (const written of [first, second, other]) {
         assert.deepEqual(await store.getConversation(written.id), written);
       }
+      assert.equal(await count('prompts'), 2);
     },
   },
   {

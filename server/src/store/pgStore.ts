@@ -1,10 +1,10 @@
-import { createHash } from 'node:crypto';
 import pg from 'pg';
 
 import { describeDatabaseUrl } from '../config';
 import type { ServiceLogger } from '../logger';
 import type { RateLimitOptions, RequestLimiter } from '../rateLimit';
 import { migrate, PURGE_LOCK } from './pgMigrations';
+import { promptHash } from './promptHash';
 import { PgRateLimiter, RATE_LIMIT_IDLE_MS } from './pgRateLimit';
 import type { AnalyticsEvent, Conversation, LessonStore } from './types';
 
@@ -245,10 +245,6 @@ export class PgStore implements LessonStore {
   async close(): Promise<void> {
     await this.pool.end();
   }
-}
-
-export function promptHash(prompt: string): string {
-  return createHash('sha256').update(prompt).digest('hex');
 }
 
 function toStored(conversation: Conversation): StoredConversation {

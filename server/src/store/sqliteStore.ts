@@ -2,20 +2,11 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { promptHash } from './promptHash';
+import { migrateConversations } from './sqliteMigrations';
 import type { AnalyticsEvent, Conversation, LessonStore } from './types';
 
 const SCHEMA = `
-CREATE TABLE IF NOT EXISTS conversations (
-  id TEXT PRIMARY KEY,
-  data TEXT NOT NULL,
-  version INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS conversations_updated ON conversations (updated_at);
-CREATE TABLE IF NOT EXISTS conversation_prompts (
-  conversation_id TEXT PRIMARY KEY REFERENCES conversations (id) ON DELETE CASCADE,
-  system_prompt TEXT NOT NULL
-);
 CREATE TABLE IF NOT EXISTS audio_clips (
   key TEXT PRIMARY KEY,
   mp3 BLOB NOT NULL,
@@ -39,10 +30,10 @@ CREATE TABLE IF NOT EXISTS events (
 );
 `;
 
-// the prompt is the biggest part and never changes: it is written once, apart from the turns
-type StoredConversation = Omit<Conversation, 'version' | 'systemPrompt' | 'history'> & {
-  turns: Conversation['history'];
-};
+// a prompt row's use time is refreshed at most this often, so busy prompts cost no writes
+const PROMPT_TOUCH_MS = 24 * 60 * 60 * 1000;
+
+type StoredConversation = Omit<Conversation, 'version' | 'systemPrompt' | 'history'>;
 
 export interface SqliteStoreOptions {
   /** directory of the database file, or ':memory:' */
@@ -66,21 +57,38 @@ export class SqliteStore implements LessonStore {
     this.db.pragma('busy_timeout = 5000');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
+    migrateConversations(this.db);
     const db = this.db;
     this.statements = {
+      touchPrompt: db.prepare(
+        `INSERT INTO prompts (hash, text, used_at) VALUES (?, ?, ?)
+         ON CONFLICT (hash) DO UPDATE SET used_at = excluded.used_at
+         WHERE prompts.used_at < excluded.used_at - ${PROMPT_TOUCH_MS}`,
+      ),
       insertConversation: db.prepare(
-        'INSERT INTO conversations (id, data, version, updated_at) VALUES (?, ?, ?, ?)',
+        `INSERT INTO conversations (id, prompt_hash, data, version, turn_count, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
       ),
-      insertPrompt: db.prepare(
-        'INSERT INTO conversation_prompts (conversation_id, system_prompt) VALUES (?, ?)',
+      appendTurns: db.prepare(
+        `INSERT INTO turns (conversation_id, seq, entry)
+         SELECT ?, ? + key, value FROM json_each(?)`,
       ),
-      getConversation: db.prepare<[string], { data: string; version: number; prompt: string }>(
-        `SELECT c.data AS data, c.version AS version, p.system_prompt AS prompt
-         FROM conversations c JOIN conversation_prompts p ON p.conversation_id = c.id
+      getConversation: db.prepare<
+        [string],
+        { data: string; version: number; prompt: string; turns: string }
+      >(
+        `SELECT c.data AS data, c.version AS version, p.text AS prompt,
+           (SELECT json_group_array(json(t.entry) ORDER BY t.seq) FROM turns t
+            WHERE t.conversation_id = c.id) AS turns
+         FROM conversations c JOIN prompts p ON p.hash = c.prompt_hash
          WHERE c.id = ?`,
       ),
+      turnCount: db.prepare<[string, number], { count: number }>(
+        'SELECT turn_count AS count FROM conversations WHERE id = ? AND version = ?',
+      ),
       updateConversation: db.prepare(
-        'UPDATE conversations SET data = ?, version = version + 1, updated_at = ? WHERE id = ? AND version = ?',
+        `UPDATE conversations SET data = ?, version = version + 1, updated_at = ?, turn_count = ?
+         WHERE id = ? AND version = ?`,
       ),
       hasClip: db.prepare<[string, number], { one: number }>(
         'SELECT 1 AS one FROM audio_clips WHERE key = ? AND expires_at > ?',
@@ -104,27 +112,36 @@ export class SqliteStore implements LessonStore {
       purgeAudio: db.prepare('DELETE FROM audio WHERE expires_at <= ?'),
       purgeClips: db.prepare('DELETE FROM audio_clips WHERE expires_at <= ?'),
       purgeConversations: db.prepare('DELETE FROM conversations WHERE updated_at < ?'),
+      purgePrompts: db.prepare(
+        `DELETE FROM prompts WHERE used_at < ?
+         AND NOT EXISTS (SELECT 1 FROM conversations c WHERE c.prompt_hash = prompts.hash)`,
+      ),
     };
   }
 
   async createConversation(conversation: Conversation): Promise<void> {
+    const turns = conversation.history.slice(1);
+    const hash = promptHash(conversation.systemPrompt);
     this.db.transaction(() => {
+      this.statements.touchPrompt.run(hash, conversation.systemPrompt, conversation.updatedAt);
       this.statements.insertConversation.run(
         conversation.id,
+        hash,
         JSON.stringify(toStored(conversation)),
         conversation.version,
+        turns.length,
         conversation.updatedAt,
       );
-      this.statements.insertPrompt.run(conversation.id, conversation.systemPrompt);
+      this.statements.appendTurns.run(conversation.id, 0, JSON.stringify(turns));
     })();
   }
 
   async getConversation(id: string): Promise<Conversation | null> {
     const row = this.statements.getConversation.get(id);
     if (!row) return null;
-    const { turns, ...stored } = JSON.parse(row.data) as StoredConversation;
+    const turns = JSON.parse(row.turns) as Conversation['history'];
     return {
-      ...stored,
+      ...(JSON.parse(row.data) as StoredConversation),
       systemPrompt: row.prompt,
       history: [{ role: 'system', content: row.prompt }, ...turns],
       version: row.version,
@@ -132,13 +149,25 @@ export class SqliteStore implements LessonStore {
   }
 
   async updateConversation(conversation: Conversation): Promise<boolean> {
-    const result = this.statements.updateConversation.run(
-      JSON.stringify(toStored(conversation)),
-      conversation.updatedAt,
-      conversation.id,
-      conversation.version,
-    );
-    return result.changes === 1;
+    const turns = conversation.history.slice(1);
+    return this.db.transaction(() => {
+      const stored = this.statements.turnCount.get(conversation.id, conversation.version);
+      if (!stored) return false;
+      this.statements.updateConversation.run(
+        JSON.stringify(toStored(conversation)),
+        conversation.updatedAt,
+        turns.length,
+        conversation.id,
+        conversation.version,
+      );
+      // turns are only ever appended: the ones past the stored count are new
+      this.statements.appendTurns.run(
+        conversation.id,
+        stored.count,
+        JSON.stringify(turns.slice(stored.count)),
+      );
+      return true;
+    })();
   }
 
   async hasClip(key: string, now: number): Promise<boolean> {
@@ -181,6 +210,7 @@ export class SqliteStore implements LessonStore {
       this.statements.purgeAudio.run(now);
       this.statements.purgeClips.run(now);
       this.statements.purgeConversations.run(conversationsBefore);
+      this.statements.purgePrompts.run(conversationsBefore);
     })();
   }
 
@@ -190,7 +220,6 @@ export class SqliteStore implements LessonStore {
 }
 
 function toStored(conversation: Conversation): StoredConversation {
-  const { version: _version, systemPrompt: _prompt, history, ...rest } = conversation;
-  // the first entry is the system prompt itself
-  return { ...rest, turns: history.slice(1) };
+  const { version: _version, systemPrompt: _prompt, history: _history, ...rest } = conversation;
+  return rest;
 }

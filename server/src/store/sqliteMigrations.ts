@@ -1,0 +1,100 @@
+import type Database from 'better-sqlite3';
+
+import { promptHash } from './promptHash';
+
+// Conversations keep their turns as appended rows and each distinct prompt once, by hash.
+export const CONVERSATIONS_SCHEMA = `
+CREATE TABLE prompts (
+  hash TEXT PRIMARY KEY,
+  text TEXT NOT NULL,
+  used_at INTEGER NOT NULL
+);
+CREATE TABLE conversations (
+  id TEXT PRIMARY KEY,
+  prompt_hash TEXT NOT NULL REFERENCES prompts (hash),
+  data TEXT NOT NULL,
+  version INTEGER NOT NULL,
+  turn_count INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX conversations_updated ON conversations (updated_at);
+CREATE INDEX conversations_prompt ON conversations (prompt_hash);
+CREATE TABLE turns (
+  conversation_id TEXT NOT NULL REFERENCES conversations (id) ON DELETE CASCADE,
+  seq INTEGER NOT NULL,
+  entry TEXT NOT NULL,
+  PRIMARY KEY (conversation_id, seq)
+) WITHOUT ROWID;
+`;
+export const SCHEMA_VERSION = 2;
+
+interface LegacyRow {
+  id: string;
+  data: string;
+  version: number;
+  updated_at: number;
+  prompt: string;
+}
+
+/**
+ * Brings a database to the current conversation layout. A file from before it (the whole
+ * conversation as one JSON value, a prompt copy per conversation) is converted in place, in one
+ * transaction; a row whose JSON cannot be read is dropped, as it could not be served anyway.
+ */
+export function migrateConversations(db: Database.Database): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version >= SCHEMA_VERSION) return;
+  db.transaction(() => {
+    const legacy =
+      db
+        .prepare(
+          "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'conversation_prompts'",
+        )
+        .get() !== undefined;
+    if (legacy) {
+      // the old index keeps its name through a rename and would clash with the new one
+      db.exec('DROP INDEX IF EXISTS conversations_updated');
+      db.exec('ALTER TABLE conversations RENAME TO conversations_legacy');
+    }
+    db.exec(CONVERSATIONS_SCHEMA);
+    if (legacy) {
+      const rows = db
+        .prepare<[], LegacyRow>(
+          `SELECT c.id, c.data, c.version, c.updated_at, p.system_prompt AS prompt
+           FROM conversations_legacy c JOIN conversation_prompts p ON p.conversation_id = c.id`,
+        )
+        .all();
+      const prompt = db.prepare(
+        'INSERT INTO prompts (hash, text, used_at) VALUES (?, ?, ?) ON CONFLICT (hash) DO UPDATE SET used_at = MAX(used_at, excluded.used_at)',
+      );
+      const conversation = db.prepare(
+        `INSERT INTO conversations (id, prompt_hash, data, version, turn_count, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      );
+      const turn = db.prepare('INSERT INTO turns (conversation_id, seq, entry) VALUES (?, ?, ?)');
+      for (const row of rows) {
+        let parsed: { turns?: unknown } & Record<string, unknown>;
+        try {
+          parsed = JSON.parse(row.data) as typeof parsed;
+        } catch {
+          continue;
+        }
+        const { turns, ...rest } = parsed;
+        if (!Array.isArray(turns)) continue;
+        const hash = promptHash(row.prompt);
+        prompt.run(hash, row.prompt, row.updated_at);
+        conversation.run(
+          row.id,
+          hash,
+          JSON.stringify(rest),
+          row.version,
+          turns.length,
+          row.updated_at,
+        );
+        turns.forEach((entry: unknown, seq) => turn.run(row.id, seq, JSON.stringify(entry)));
+      }
+      db.exec('DROP TABLE conversation_prompts; DROP TABLE conversations_legacy;');
+    }
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
+}

@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+
+import { SqliteStore } from '../src/store/sqliteStore';
+import { tempDir } from './helpers';
+
+// the layout files had before turns became rows: the whole conversation as one JSON value
+const LEGACY = `
+CREATE TABLE conversations (id TEXT PRIMARY KEY, data TEXT NOT NULL, version INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL);
+CREATE INDEX conversations_updated ON conversations (updated_at);
+CREATE TABLE conversation_prompts (
+  conversation_id TEXT PRIMARY KEY REFERENCES conversations (id) ON DELETE CASCADE,
+  system_prompt TEXT NOT NULL);
+CREATE TABLE audio_clips (key TEXT PRIMARY KEY, mp3 BLOB NOT NULL, expires_at INTEGER NOT NULL);
+CREATE TABLE audio (id TEXT PRIMARY KEY, clip_key TEXT NOT NULL, expires_at INTEGER NOT NULL);
+`;
+
+describe('SQLite store file', () => {
+  it('converts a file from the one-JSON-value layout, keeping every readable conversation', async () => {
+    const dir = tempDir();
+    try {
+      const legacy = new Database(join(dir.path, 'talvo.sqlite'));
+      legacy.exec(LEGACY);
+      const meta = {
+        createdAt: 5,
+        updatedAt: 6,
+        description: 'At the bakery.',
+        descriptionForChat: null,
+        character: 'MAN',
+        voice: 'onyx',
+        learnerTurns: 1,
+        ended: false,
+        finish: null,
+      };
+      const turns = [
+        { role: 'user', content: 'At the bakery.' },
+        { role: 'assistant', content: 'Good morning!' },
+        { role: 'user', content: 'Bread, please.' },
+        { role: 'assistant', content: 'Here you are.' },
+      ];
+      const insert = legacy.prepare('INSERT INTO conversations VALUES (?, ?, ?, ?)');
+      const prompt = legacy.prepare('INSERT INTO conversation_prompts VALUES (?, ?)');
+      for (const id of ['a', 'b']) {
+        insert.run(id, JSON.stringify({ ...meta, id, turns }), 3, 6);
+        prompt.run(id, 'THE SAME PROMPT');
+      }
+      insert.run('broken', '{"turns": [', 1, 6);
+      prompt.run('broken', 'ANOTHER PROMPT');
+      legacy.prepare('INSERT INTO audio_clips VALUES (?, ?, ?)').run('k', Buffer.from('mp3'), 99);
+      legacy.close();
+
+      const store = new SqliteStore({ dataDir: dir.path });
+      try {
+        for (const id of ['a', 'b']) {
+          assert.deepEqual(await store.getConversation(id), {
+            ...meta,
+            id,
+            systemPrompt: 'THE SAME PROMPT',
+            history: [{ role: 'system', content: 'THE SAME PROMPT' }, ...turns],
+            version: 3,
+          });
+        }
+        assert.equal(await store.getConversation('broken'), null);
+        assert.equal(await store.hasClip('k', 0), true);
+        const prompts = store.db.prepare('SELECT count(*) AS n FROM prompts').get() as {
+          n: number;
+        };
+        assert.equal(prompts.n, 1);
+        // the converted conversation takes new turns as rows
+        const a = await store.getConversation('a');
+        assert.ok(a);
+        const next = {
+          ...a,
+          history: [...a.history, { role: 'user' as const, content: 'Thanks.' }],
+        };
+        assert.equal(await store.updateConversation(next), true);
+        assert.deepEqual((await store.getConversation('a'))?.history, next.history);
+      } finally {
+        await store.close();
+      }
+      // opened again, nothing is converted twice
+      const again = new SqliteStore({ dataDir: dir.path });
+      assert.equal((await again.getConversation('a'))?.history.length, 6);
+      await again.close();
+    } finally {
+      dir.remove();
+    }
+  });
+});
