@@ -44,6 +44,8 @@ function startInstance(databaseUrl: string): Promise<Instance> {
         TALVO_TRUST_PROXY: 'true',
         TALVO_RATE_LIMIT_PER_MINUTE: '60',
         TALVO_RATE_LIMIT_BURST: '30',
+        // speech a killed instance was making is given up on after this
+        TALVO_AUDIO_WAIT_MS: '3000',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
@@ -142,13 +144,27 @@ describe(
       throw new Error(`${path}: no instance answered`);
     }
 
+    /** the audio from an instance other than the one that answered, still alive at the time */
+    async function download(audioId: string, answered: Instance, n: number, address: string) {
+      for (let attempt = 0; attempt < 6; attempt += 1) {
+        const others = instances.filter((other) => other.alive && other !== answered);
+        const from = others.length > 0 ? others[(n + attempt) % others.length] : answered;
+        try {
+          return await send(from.url, `/download-audio/?audioId=${audioId}`, { address });
+        } catch (error) {
+          if (from.alive) throw error;
+        }
+      }
+      throw new Error('no instance served the audio');
+    }
+
     it('plays twenty lessons across instances, survives a SIGKILL, and shares the limits', async () => {
       // the limit: one address spread over three instances spends one budget of 30
       const limitCalls = await Promise.all(
         Array.from({ length: 45 }, (_, i) =>
           send(
             instances[i % 3].url,
-            `/trpc/chat.suggestNextMessage?input=${encodeURIComponent('{"chatId":"none"}')}`,
+            `/trpc/chat.suggestNextMessage?input=${encodeURIComponent(JSON.stringify({ chatId: `none-${i}` }))}`,
             {
               address: '10.9.9.9',
             },
@@ -161,6 +177,7 @@ describe(
       const victim = instances[2];
       let turnsDone = 0;
       const audioChecks: Promise<void>[] = [];
+      const audioFailures: unknown[] = [];
       const answeredBy = new Map<string, Instance>();
 
       const lesson = async (j: number) => {
@@ -177,7 +194,8 @@ describe(
           const { data, instance } = await mutate(
             j + turn,
             'chat.chatMessage',
-            { chatId, text: `I see painting ${turn}.`, voice },
+            // the app's retry after a transport error sends the same turn id again
+            { chatId, text: `I see painting ${turn}.`, voice, turnId: `lesson-${j}-turn-${turn}` },
             address,
           );
           assert.equal(data.type, 'message');
@@ -198,18 +216,16 @@ describe(
           const expected = fakeMp3(`Room ${turn + 1}: what do you see?`, voice);
           audioChecks.push(
             (async () => {
-              const alive = instances.filter((other) => other.alive && other !== instance);
-              const from = alive[turn % alive.length] ?? instances[0];
-              const audio = await send(from.url, `/download-audio/?audioId=${audioId}`, {
-                address,
-              });
+              const audio = await download(audioId, instance, turn, address);
               if (audio.status === 200) assert.deepEqual(audio.body, expected);
               else {
                 // only speech the killed instance was still making may be missing
                 assert.equal(audio.status, 404);
                 assert.equal(answeredBy.get(audioId), victim, `audio of lesson ${j} turn ${turn}`);
               }
-            })(),
+            })().catch((error: unknown) => {
+              audioFailures.push(error);
+            }),
           );
         }
         return chatId;
@@ -217,6 +233,7 @@ describe(
 
       const chatIds = await Promise.all(Array.from({ length: LESSONS }, (_, j) => lesson(j)));
       await Promise.all(audioChecks);
+      assert.deepEqual(audioFailures, []);
       assert.equal(victim.alive, false);
 
       // what the database holds: every turn once, in order

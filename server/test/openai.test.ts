@@ -72,13 +72,14 @@ describe('OpenAI-compatible provider against a fake server', () => {
       assert.deepEqual(messages[1], { role: 'user', content: 'You want a coffee.' });
       assert.equal(messages.length, 2);
 
+      // the answer does not wait for its speech; the download does
+      const audio = await fetch(`${service.server.url}/download-audio/?audioId=${start.audioId}`);
+      assert.equal(audio.status, 200);
+      assert.deepEqual(Buffer.from(await audio.arrayBuffer()), FAKE_MP3);
       const [speech] = speechRequests();
       assert.equal(speech.body.model, 'voice-model');
       assert.equal(speech.body.voice, 'shimmer');
       assert.equal(speech.body.input, welcome);
-      const audio = await fetch(`${service.server.url}/download-audio/?audioId=${start.audioId}`);
-      assert.equal(audio.status, 200);
-      assert.deepEqual(Buffer.from(await audio.arrayBuffer()), FAKE_MP3);
 
       fake.requests.length = 0;
       answer = (request) =>
@@ -100,6 +101,10 @@ describe('OpenAI-compatible provider against a fake server', () => {
         { role: 'assistant', content: welcome },
         { role: 'user', content: 'A latte, please.' },
       ]);
+      assert.equal(reply.type, 'message');
+      if (reply.type === 'message') {
+        await fetch(`${service.server.url}/download-audio/?audioId=${reply.audioId}`);
+      }
       assert.equal(speechRequests()[0].body.voice, 'onyx');
 
       fake.requests.length = 0;

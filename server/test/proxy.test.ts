@@ -77,7 +77,7 @@ describe('nginx in front of three instances', { skip }, () => {
     );
     instances = await Promise.all(
       stores.map((store, i) =>
-        startTestService({ store: counted(store, reads[i]), trustProxy: true }),
+        startTestService({ store: counted(store, reads[i]), trustedProxies: 1 }),
       ),
     );
     const listen = await freePort();

@@ -61,6 +61,7 @@ describe('SQLite store file', () => {
             systemPrompt: 'THE SAME PROMPT',
             history: [{ role: 'system', content: 'THE SAME PROMPT' }, ...turns],
             version: 3,
+            lastTurn: null,
           });
         }
         assert.equal(await store.getConversation('broken'), null);
@@ -72,12 +73,16 @@ describe('SQLite store file', () => {
         // the converted conversation takes new turns as rows
         const a = await store.getConversation('a');
         assert.ok(a);
-        const next = {
-          ...a,
-          history: [...a.history, { role: 'user' as const, content: 'Thanks.' }],
+        const appended = [{ role: 'user' as const, content: 'Thanks.' }];
+        const fields = {
+          updatedAt: 7,
+          learnerTurns: 2,
+          voice: 'onyx' as const,
+          ended: false,
+          finish: null,
         };
-        assert.equal(await store.updateConversation(next), true);
-        assert.deepEqual((await store.getConversation('a'))?.history, next.history);
+        assert.equal(await store.appendTurns({ id: 'a', version: 3, appended, fields }), true);
+        assert.deepEqual((await store.getConversation('a'))?.history, [...a.history, ...appended]);
       } finally {
         await store.close();
       }

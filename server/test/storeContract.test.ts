@@ -5,12 +5,15 @@ import { after, before, describe, it } from 'node:test';
 import { silentLogger } from '../src/logger';
 import { PgStore } from '../src/store/pgStore';
 import { SqliteStore } from '../src/store/sqliteStore';
-import type { Conversation, LessonStore } from '../src/store/types';
+import type { HistoryEntry } from '../src/lesson/types';
+import type { Conversation, ConversationUpdate, LessonStore, TurnRecord } from '../src/store/types';
 import { tempDir } from './helpers';
 import { POSTGRES_MISSING, postgresBinDir, startPostgres, type TestPostgres } from './postgres';
 
 interface OpenStore {
   store: LessonStore;
+  /** a second instance on the same storage, as another process would open it */
+  another(): Promise<LessonStore>;
   /** rows in one of the store's tables, for what the interface does not read back */
   count(table: 'events' | 'audio' | 'audio_clips' | 'prompts' | 'turns'): Promise<number>;
   close(): Promise<void>;
@@ -21,22 +24,28 @@ interface Fixture {
   skip?: string;
   setUp?(): Promise<void>;
   tearDown?(): Promise<void>;
-  open(): Promise<OpenStore>;
+  open(options?: { eventsMaxBytes?: number }): Promise<OpenStore>;
 }
 
 let cluster: TestPostgres | null = null;
 const fixtures: Fixture[] = [
   {
     name: 'SQLite',
-    async open() {
+    async open(options = {}) {
       const dir = tempDir();
-      const store = new SqliteStore({ dataDir: dir.path });
+      const store = new SqliteStore({ dataDir: dir.path, minFreeBytes: 0, ...options });
+      const others: SqliteStore[] = [];
       return {
         store,
+        async another() {
+          const other = new SqliteStore({ dataDir: dir.path, minFreeBytes: 0 });
+          others.push(other);
+          return other;
+        },
         count: async (table) =>
           (store.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n,
         async close() {
-          await store.close();
+          await Promise.all([store, ...others].map((opened) => opened.close()));
           dir.remove();
         },
       };
@@ -51,18 +60,26 @@ const fixtures: Fixture[] = [
     async tearDown() {
       await cluster?.stop();
     },
-    async open() {
+    async open(options = {}) {
       if (!cluster) throw new Error('no cluster');
       const url = await cluster.createDatabase();
-      const store = await PgStore.open({ url, poolSize: 4, logger: silentLogger });
+      const store = await PgStore.open({ url, poolSize: 4, logger: silentLogger, ...options });
+      const others: PgStore[] = [];
       return {
         store,
+        async another() {
+          const other = await PgStore.open({ url, poolSize: 2, logger: silentLogger });
+          others.push(other);
+          return other;
+        },
         count: async (table) =>
           Number(
             (await store.pool.query<{ n: string }>(`SELECT count(*) AS n FROM ${table}`)).rows[0]
               ?.n,
           ),
-        close: () => store.close(),
+        close: async () => {
+          await Promise.all([store, ...others].map((opened) => opened.close()));
+        },
       };
     },
   },
@@ -90,28 +107,48 @@ function conversation(overrides: Partial<Conversation> = {}): Conversation {
     ended: false,
     finish: null,
     version: 0,
+    lastTurn: null,
     ...overrides,
   };
 }
 
-/** the conversation as the service would save it after one more learner turn */
-function withTurn(stored: Conversation, text: string): Conversation {
-  return {
-    ...stored,
-    history: [
-      ...stored.history,
-      { role: 'user', content: text },
-      { role: 'assistant', content: `You said: ${text}` },
-    ],
-    learnerTurns: stored.learnerTurns + 1,
+/** one more learner turn on a stored conversation, and what reads back after it */
+function turnOn(
+  stored: Conversation,
+  text: string,
+  turn?: TurnRecord,
+): { update: ConversationUpdate; expected: Conversation } {
+  const appended: HistoryEntry[] = [
+    { role: 'user', content: text },
+    { role: 'assistant', content: `You said: ${text}` },
+  ];
+  const fields = {
     updatedAt: stored.updatedAt + 1,
+    learnerTurns: stored.learnerTurns + 1,
+    voice: stored.voice,
+    ended: false,
+    finish: null,
+  };
+  return {
+    update: { id: stored.id, version: stored.version, appended, fields, ...(turn && { turn }) },
+    expected: {
+      ...stored,
+      ...fields,
+      history: [...stored.history, ...appended],
+      version: stored.version + 1,
+      lastTurn: turn ?? stored.lastTurn ?? null,
+    },
   };
 }
 
 const mp3 = (size: number, seed: number) =>
   Buffer.from(Array.from({ length: size }, (_, i) => (i * 31 + seed) % 256));
 
-const cases: { name: string; run(open: OpenStore): Promise<void> }[] = [
+const cases: {
+  name: string;
+  options?: { eventsMaxBytes?: number };
+  run(open: OpenStore): Promise<void>;
+}[] = [
   {
     name: 'reads back a conversation as it was written, and nothing for an unknown id',
     async run({ store }) {
@@ -136,15 +173,13 @@ const cases: { name: string; run(open: OpenStore): Promise<void> }[] = [
       let current = created;
       // more than nine turns: rows must come back in numeric, not text, order
       for (let turn = 1; turn <= 12; turn += 1) {
-        const next = withTurn(current, `turn ${turn}`);
-        assert.equal(await store.updateConversation(next), true);
+        const { update, expected } = turnOn(current, `turn ${turn}`);
+        assert.equal(await store.appendTurns(update), true);
         const stored = await store.getConversation(created.id);
-        assert.ok(stored);
-        assert.equal(stored.version, current.version + 1);
-        assert.deepEqual(stored.history, next.history);
-        current = stored;
+        assert.deepEqual(stored, expected);
+        current = expected;
       }
-      assert.equal(await store.updateConversation(withTurn(created, 'from a stale copy')), false);
+      assert.equal(await store.appendTurns(turnOn(created, 'from a stale copy').update), false);
       const after = await store.getConversation(created.id);
       assert.equal(after?.history.length, 3 + 24);
       assert.equal(after?.learnerTurns, 12);
@@ -153,22 +188,23 @@ const cases: { name: string; run(open: OpenStore): Promise<void> }[] = [
     },
   },
   {
-    name: 'of two writers on one version exactly one wins, and only its turn is kept',
-    async run({ store }) {
+    name: 'of two instances writing one version exactly one wins, and only its turn is kept',
+    async run({ store, another: open }) {
+      const another = open();
       const created = conversation();
       await store.createConversation(created);
       for (let round = 0; round < 5; round += 1) {
         const base = await store.getConversation(created.id);
         assert.ok(base);
-        const a = withTurn(base, `a${round}`);
-        const b = withTurn(base, `b${round}`);
+        const a = turnOn(base, `a${round}`);
+        const b = turnOn(base, `b${round}`);
         const results = await Promise.all([
-          store.updateConversation(a),
-          store.updateConversation(b),
+          store.appendTurns(a.update),
+          (await another).appendTurns(b.update),
         ]);
         assert.equal(results.filter(Boolean).length, 1, `round ${round}: ${results}`);
         const winner = results[0] ? a : b;
-        assert.deepEqual((await store.getConversation(created.id))?.history, winner.history);
+        assert.deepEqual(await store.getConversation(created.id), winner.expected);
       }
     },
   },
@@ -231,7 +267,11 @@ const cases: { name: string; run(open: OpenStore): Promise<void> }[] = [
       await store.linkAudio('66666666-6666-4666-8666-666666666666', 'old', 200);
       await store.linkAudio('77777777-7777-4777-8777-777777777777', 'new', 5_000);
       // several instances purging at once must not fail each other
-      await Promise.all([store.purge(300, 500), store.purge(300, 500), store.purge(300, 500)]);
+      await Promise.all([
+        store.purge(300, 500, 0),
+        store.purge(300, 500, 0),
+        store.purge(300, 500, 0),
+      ]);
       assert.equal(await store.getConversation(idle.id), null);
       assert.deepEqual(await store.getConversation(fresh.id), fresh);
       assert.equal(await store.hasClip('old', 0), false);
@@ -247,6 +287,7 @@ const cases: { name: string; run(open: OpenStore): Promise<void> }[] = [
   {
     name: 'keeps every event of a batch',
     async run({ store, count }) {
+      await store.checkHealth(1_000);
       await store.addEvents(
         [
           {
@@ -264,6 +305,75 @@ const cases: { name: string; run(open: OpenStore): Promise<void> }[] = [
       assert.equal(await count('events'), 2);
     },
   },
+  {
+    name: 'events: old ones are purged, and past the size cap the oldest make room',
+    options: { eventsMaxBytes: 4_000 },
+    async run({ store, count }) {
+      const batch = (tag: string) =>
+        Array.from({ length: 5 }, (_, i) => ({
+          service: 'appEvents',
+          name: `EVENT_${tag}_${i}`,
+          properties: { padding: 'x'.repeat(100) },
+          time: null,
+          deviceId: null,
+        }));
+      assert.equal(await store.addEvents(batch('old'), 100), true);
+      assert.equal(await store.addEvents(batch('new'), 1_000), true);
+      await store.purge(2_000, 0, 500);
+      assert.equal(await count('events'), 5);
+      for (let i = 0; i < 20; i += 1) {
+        assert.equal(await store.addEvents(batch(`${i}`), 1_000), true);
+      }
+      // 105 events of about 180 bytes each: the cap keeps about 22
+      const kept = await count('events');
+      assert.ok(kept >= 10 && kept <= 25, `kept ${kept}`);
+    },
+  },
+  {
+    name: 'keeps the answer to the last learner line until a later turn replaces it',
+    async run({ store }) {
+      const created = conversation();
+      await store.createConversation(created);
+      const record: TurnRecord = {
+        turnId: 'turn-1',
+        text: 'Bread, please.',
+        message: 'You said: Bread, please.',
+        audioId: '88888888-8888-4888-8888-888888888888',
+        feedback: { corrections: [{ original: 'a', corrected: 'b', explanation: 'c' }] },
+        at: 1_001,
+      };
+      const first = turnOn(created, 'Bread, please.', record);
+      assert.equal(await store.appendTurns(first.update), true);
+      assert.deepEqual(await store.getConversation(created.id), first.expected);
+      // a write without an answer (the finishing turn) leaves the last one
+      const second = turnOn(first.expected, 'Thanks.');
+      assert.equal(await store.appendTurns(second.update), true);
+      assert.deepEqual((await store.getConversation(created.id))?.lastTurn, record);
+    },
+  },
+  {
+    name: 'a download waits for a clip another instance is making, and gives up on a failed one',
+    async run({ store, another }) {
+      const other = await another();
+      const made = '99999999-9999-4999-8999-999999999999';
+      const failed = 'aaaaaaaa-aaaa-4aaa-8aaa-aaaaaaaaaaaa';
+      const far = Date.now() + 60_000;
+      await other.reserveAudio(made, 'clip-made', far);
+      await other.reserveAudio(failed, 'clip-failed', far);
+      assert.equal(await store.getAudio(made, Date.now()), null);
+      const started = Date.now();
+      const waiting = [store.waitForAudio(made, 5_000), store.waitForAudio(failed, 5_000)];
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await other.putClip('clip-made', mp3(2_000, 9), far);
+      await other.failClip('clip-failed');
+      const [clip, none] = await Promise.all(waiting);
+      assert.deepEqual(clip, mp3(2_000, 9));
+      assert.equal(none, null);
+      assert.ok(Date.now() - started < 2_000, 'woken, not timed out');
+      // an unknown id answers at once
+      assert.equal(await store.waitForAudio('bbbbbbbb-bbbb-4bbb-8bbb-bbbbbbbbbbbb', 5_000), null);
+    },
+  },
 ];
 
 for (const fixture of fixtures) {
@@ -272,7 +382,7 @@ for (const fixture of fixtures) {
     after(async () => fixture.tearDown?.());
     for (const testCase of cases) {
       it(testCase.name, async () => {
-        const opened = await fixture.open();
+        const opened = await fixture.open(testCase.options);
         try {
           await testCase.run(opened);
         } finally {

@@ -11,9 +11,18 @@ export async function openStore(
   logger: ServiceLogger,
 ): Promise<LessonStore> {
   if (config.databaseUrl) {
-    return PgStore.open({ url: config.databaseUrl, poolSize: config.databasePoolSize, logger });
+    return PgStore.open({
+      url: config.databaseUrl,
+      poolSize: config.databasePoolSize,
+      logger,
+      eventsMaxBytes: config.eventsMaxBytes,
+    });
   }
-  return new SqliteStore({ dataDir: config.dataDir });
+  return new SqliteStore({
+    dataDir: config.dataDir,
+    eventsMaxBytes: config.eventsMaxBytes,
+    minFreeBytes: config.minFreeDiskBytes,
+  });
 }
 
 /** A limit every instance shares when the store is shared; otherwise this process's own. */

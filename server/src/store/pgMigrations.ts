@@ -21,7 +21,11 @@ CREATE TABLE prompts (
 CREATE TABLE conversations (
   id text PRIMARY KEY,
   prompt_hash text NOT NULL REFERENCES prompts (hash),
+  -- what the first turn set for good, and what later turns change (learner turns, end, score)
   data jsonb NOT NULL,
+  state jsonb NOT NULL,
+  -- the answer to the last learner line, for a retried turn
+  last_turn jsonb,
   version integer NOT NULL,
   turn_count integer NOT NULL,
   updated_at bigint NOT NULL
@@ -45,9 +49,12 @@ CREATE INDEX audio_clips_expires ON audio_clips (expires_at);
 CREATE TABLE audio (
   id text PRIMARY KEY,
   clip_key text NOT NULL,
-  expires_at bigint NOT NULL
+  expires_at bigint NOT NULL,
+  -- the clip is still being made by some instance
+  pending boolean NOT NULL DEFAULT false
 );
 CREATE INDEX audio_expires ON audio (expires_at);
+CREATE INDEX audio_clip ON audio (clip_key) WHERE pending;
 CREATE TABLE events (
   id bigserial PRIMARY KEY,
   received_at bigint NOT NULL,
@@ -55,9 +62,15 @@ CREATE TABLE events (
   name text NOT NULL,
   properties jsonb NOT NULL,
   time text,
-  device_id text
+  device_id text,
+  bytes integer NOT NULL
 );
 CREATE INDEX events_received ON events (received_at);
+CREATE TABLE store_meta (
+  key text PRIMARY KEY,
+  value bigint NOT NULL
+);
+INSERT INTO store_meta (key, value) VALUES ('events_bytes', 0);
 -- counters are worth no WAL: after a crash every client simply starts with a full bucket
 CREATE UNLOGGED TABLE rate_limits (
   key text PRIMARY KEY,

@@ -12,7 +12,10 @@ CREATE TABLE prompts (
 CREATE TABLE conversations (
   id TEXT PRIMARY KEY,
   prompt_hash TEXT NOT NULL REFERENCES prompts (hash),
+  -- what the first turn set for good, and what later turns change (learner turns, end, score)
   data TEXT NOT NULL,
+  state TEXT NOT NULL,
+  last_turn TEXT,
   version INTEGER NOT NULL,
   turn_count INTEGER NOT NULL,
   updated_at INTEGER NOT NULL
@@ -34,7 +37,10 @@ interface LegacyRow {
   version: number;
   updated_at: number;
   prompt: string;
+  last_turn: string | null;
 }
+
+const TURN_FIELDS = ['updatedAt', 'learnerTurns', 'voice', 'ended', 'finish'];
 
 /**
  * Brings a database to the current conversation layout. A file from before it (the whole
@@ -58,9 +64,16 @@ export function migrateConversations(db: Database.Database): void {
     }
     db.exec(CONVERSATIONS_SCHEMA);
     if (legacy) {
+      const columns = db.prepare('PRAGMA table_info(conversations_legacy)').all() as {
+        name: string;
+      }[];
+      const lastTurn = columns.some((column) => column.name === 'last_turn')
+        ? 'c.last_turn'
+        : 'NULL';
       const rows = db
         .prepare<[], LegacyRow>(
-          `SELECT c.id, c.data, c.version, c.updated_at, p.system_prompt AS prompt
+          `SELECT c.id, c.data, c.version, c.updated_at, p.system_prompt AS prompt,
+             ${lastTurn} AS last_turn
            FROM conversations_legacy c JOIN conversation_prompts p ON p.conversation_id = c.id`,
         )
         .all();
@@ -68,8 +81,9 @@ export function migrateConversations(db: Database.Database): void {
         'INSERT INTO prompts (hash, text, used_at) VALUES (?, ?, ?) ON CONFLICT (hash) DO UPDATE SET used_at = MAX(used_at, excluded.used_at)',
       );
       const conversation = db.prepare(
-        `INSERT INTO conversations (id, prompt_hash, data, version, turn_count, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO conversations
+           (id, prompt_hash, data, state, last_turn, version, turn_count, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       const turn = db.prepare('INSERT INTO turns (conversation_id, seq, entry) VALUES (?, ?, ?)');
       for (const row of rows) {
@@ -81,12 +95,16 @@ export function migrateConversations(db: Database.Database): void {
         }
         const { turns, ...rest } = parsed;
         if (!Array.isArray(turns)) continue;
+        const state = Object.fromEntries(TURN_FIELDS.map((key) => [key, rest[key] ?? null]));
+        for (const key of TURN_FIELDS) delete rest[key];
         const hash = promptHash(row.prompt);
         prompt.run(hash, row.prompt, row.updated_at);
         conversation.run(
           row.id,
           hash,
           JSON.stringify(rest),
+          JSON.stringify(state),
+          row.last_turn,
           row.version,
           turns.length,
           row.updated_at,

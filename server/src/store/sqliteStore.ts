@@ -1,11 +1,23 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { EventEmitter } from 'node:events';
+import { mkdirSync, statfsSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 
+import { describeError } from '../logger';
+import { toStored, turnFields, type StoredConversation } from './conversationParts';
 import { promptHash } from './promptHash';
 import { migrateConversations } from './sqliteMigrations';
-import type { AnalyticsEvent, Conversation, LessonStore } from './types';
+import {
+  StoreError,
+  type AnalyticsEvent,
+  type Conversation,
+  type ConversationUpdate,
+  type LessonStore,
+  type TurnFields,
+  type TurnRecord,
+} from './types';
 
+// conversations, their turns and prompts: see sqliteMigrations.ts
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS audio_clips (
   key TEXT PRIMARY KEY,
@@ -28,37 +40,74 @@ CREATE TABLE IF NOT EXISTS events (
   time TEXT,
   device_id TEXT
 );
+CREATE TABLE IF NOT EXISTS store_meta (
+  key TEXT PRIMARY KEY,
+  value INTEGER NOT NULL
+);
 `;
+
+// columns added after the first release: existing files get them at open
+const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
+  ['audio', 'pending', 'INTEGER NOT NULL DEFAULT 0'],
+  ['events', 'bytes', 'INTEGER NOT NULL DEFAULT 0'],
+];
+
+const AFTER_COLUMNS = `
+CREATE INDEX IF NOT EXISTS audio_clip ON audio (clip_key);
+CREATE INDEX IF NOT EXISTS events_received ON events (received_at);
+`;
+
+// a stored event row costs about this much beyond its texts (row header, index entries)
+const EVENT_ROW_OVERHEAD = 48;
+const POLL_MS = 200;
+const FREE_SPACE_CACHE_MS = 1000;
 
 // a prompt row's use time is refreshed at most this often, so busy prompts cost no writes
 const PROMPT_TOUCH_MS = 24 * 60 * 60 * 1000;
 
-type StoredConversation = Omit<Conversation, 'version' | 'systemPrompt' | 'history'>;
-
 export interface SqliteStoreOptions {
   /** directory of the database file, or ':memory:' */
   dataDir: string;
+  /** analytics events kept at most (bytes of their texts); the oldest go first */
+  eventsMaxBytes?: number;
+  /** events are refused while the data directory's disk has less free space than this */
+  minFreeBytes?: number;
 }
 
 export class SqliteStore implements LessonStore {
   readonly db: Database.Database;
+  readonly file: string;
   private readonly statements;
+  private readonly dataDir: string | null;
+  private readonly eventsMaxBytes: number;
+  private readonly minFreeBytes: number;
+  private freeSpace: { at: number; enough: boolean } | null = null;
+  // wakes downloads waiting in this process; other processes are seen by polling
+  private readonly clipsMade = new EventEmitter().setMaxListeners(0);
 
-  constructor({ dataDir }: SqliteStoreOptions) {
-    let file = ':memory:';
-    if (dataDir !== ':memory:') {
-      mkdirSync(dataDir, { recursive: true });
-      file = join(dataDir, 'talvo.sqlite');
-    }
-    this.db = new Database(file);
-    this.db.pragma('journal_mode = WAL');
-    // WAL with NORMAL survives a process crash; only a power cut can lose the last commits
-    this.db.pragma('synchronous = NORMAL');
-    this.db.pragma('busy_timeout = 5000');
-    this.db.pragma('foreign_keys = ON');
-    this.db.exec(SCHEMA);
-    migrateConversations(this.db);
+  /** Opens (or creates) the store; throws StoreError naming the file when it cannot be used. */
+  constructor({ dataDir, eventsMaxBytes, minFreeBytes }: SqliteStoreOptions) {
+    this.eventsMaxBytes = eventsMaxBytes ?? 256 * 1024 * 1024;
+    this.minFreeBytes = minFreeBytes ?? 512 * 1024 * 1024;
+    this.dataDir = dataDir === ':memory:' ? null : dataDir;
+    this.file = this.dataDir ? join(this.dataDir, 'talvo.sqlite') : ':memory:';
+    if (this.dataDir) checkDataDir(this.dataDir, this.file);
+    this.db = openChecked(this.file);
     const db = this.db;
+    try {
+      db.exec(SCHEMA);
+      migrateConversations(db);
+      for (const [table, column, definition] of ADDED_COLUMNS) {
+        const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+        if (!columns.some((info) => info.name === column)) {
+          db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+        }
+      }
+      db.exec(AFTER_COLUMNS);
+    } catch (error) {
+      db.close();
+      throw new StoreError(`${this.file} cannot be prepared: ${describeError(error)}`);
+    }
     this.statements = {
       touchPrompt: db.prepare(
         `INSERT INTO prompts (hash, text, used_at) VALUES (?, ?, ?)
@@ -66,29 +115,39 @@ export class SqliteStore implements LessonStore {
          WHERE prompts.used_at < excluded.used_at - ${PROMPT_TOUCH_MS}`,
       ),
       insertConversation: db.prepare(
-        `INSERT INTO conversations (id, prompt_hash, data, version, turn_count, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO conversations (id, prompt_hash, data, state, version, turn_count, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
       ),
-      appendTurns: db.prepare(
+      insertTurns: db.prepare(
         `INSERT INTO turns (conversation_id, seq, entry)
          SELECT ?, ? + key, value FROM json_each(?)`,
       ),
       getConversation: db.prepare<
         [string],
-        { data: string; version: number; prompt: string; turns: string }
+        {
+          data: string;
+          state: string;
+          version: number;
+          prompt: string;
+          lastTurn: string | null;
+          turns: string;
+        }
       >(
-        `SELECT c.data AS data, c.version AS version, p.text AS prompt,
+        `SELECT c.data AS data, c.state AS state, c.version AS version, p.text AS prompt,
+           c.last_turn AS lastTurn,
            (SELECT json_group_array(json(t.entry) ORDER BY t.seq) FROM turns t
             WHERE t.conversation_id = c.id) AS turns
          FROM conversations c JOIN prompts p ON p.hash = c.prompt_hash
          WHERE c.id = ?`,
       ),
-      turnCount: db.prepare<[string, number], { count: number }>(
-        'SELECT turn_count AS count FROM conversations WHERE id = ? AND version = ?',
-      ),
-      updateConversation: db.prepare(
-        `UPDATE conversations SET data = ?, version = version + 1, updated_at = ?, turn_count = ?
-         WHERE id = ? AND version = ?`,
+      appendTurns: db.prepare<
+        [string, number, string | null, number, string, number],
+        { turnCount: number }
+      >(
+        `UPDATE conversations SET state = ?, turn_count = turn_count + ?,
+           last_turn = coalesce(?, last_turn), version = version + 1, updated_at = ?
+         WHERE id = ? AND version = ?
+         RETURNING turn_count AS turnCount`,
       ),
       hasClip: db.prepare<[string, number], { one: number }>(
         'SELECT 1 AS one FROM audio_clips WHERE key = ? AND expires_at > ?',
@@ -100,15 +159,37 @@ export class SqliteStore implements LessonStore {
       extendClip: db.prepare(
         'UPDATE audio_clips SET expires_at = MAX(expires_at, ?) WHERE key = ?',
       ),
-      insertAudio: db.prepare('INSERT INTO audio (id, clip_key, expires_at) VALUES (?, ?, ?)'),
-      getAudio: db.prepare<[string, number], { mp3: Buffer }>(
-        `SELECT c.mp3 AS mp3 FROM audio a JOIN audio_clips c ON c.key = a.clip_key
+      insertAudio: db.prepare(
+        'INSERT INTO audio (id, clip_key, expires_at, pending) VALUES (?, ?, ?, ?)',
+      ),
+      clipMade: db.prepare('UPDATE audio SET pending = 0 WHERE clip_key = ? AND pending = 1'),
+      dropPending: db.prepare('DELETE FROM audio WHERE clip_key = ? AND pending = 1'),
+      getAudio: db.prepare<[string, number], { mp3: Buffer | null; pending: number; key: string }>(
+        `SELECT c.mp3 AS mp3, a.pending AS pending, a.clip_key AS key
+         FROM audio a LEFT JOIN audio_clips c ON c.key = a.clip_key
          WHERE a.id = ? AND a.expires_at > ?`,
       ),
       insertEvent: db.prepare(
-        `INSERT INTO events (received_at, service, name, properties, time, device_id)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO events (received_at, service, name, properties, time, device_id, bytes)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
       ),
+      getMeta: db.prepare<[string], { value: number }>(
+        'SELECT value FROM store_meta WHERE key = ?',
+      ),
+      setMeta: db.prepare(
+        `INSERT INTO store_meta (key, value) VALUES (?, ?)
+         ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
+      ),
+      sumEvents: db.prepare<[], { total: number | null }>('SELECT SUM(bytes) AS total FROM events'),
+      oldestEvents: db.prepare<[number], { id: number; bytes: number }>(
+        'SELECT id, bytes FROM events ORDER BY id LIMIT ?',
+      ),
+      dropEventsUpTo: db.prepare('DELETE FROM events WHERE id <= ?'),
+      sumEventsBefore: db.prepare<[number], { total: number | null }>(
+        'SELECT SUM(bytes) AS total FROM events WHERE received_at < ?',
+      ),
+      purgeEvents: db.prepare('DELETE FROM events WHERE received_at < ?'),
+      healthRead: db.prepare('SELECT COUNT(*) AS n FROM store_meta'),
       purgeAudio: db.prepare('DELETE FROM audio WHERE expires_at <= ?'),
       purgeClips: db.prepare('DELETE FROM audio_clips WHERE expires_at <= ?'),
       purgeConversations: db.prepare('DELETE FROM conversations WHERE updated_at < ?'),
@@ -117,22 +198,31 @@ export class SqliteStore implements LessonStore {
          AND NOT EXISTS (SELECT 1 FROM conversations c WHERE c.prompt_hash = prompts.hash)`,
       ),
     };
+    if (!this.statements.getMeta.get('events_bytes')) {
+      // files from before the size cap: count what their events hold
+      db.exec(`UPDATE events SET bytes = length(service) + length(name) + length(properties)
+        + coalesce(length(time), 0) + coalesce(length(device_id), 0) + ${EVENT_ROW_OVERHEAD}
+        WHERE bytes = 0`);
+      this.statements.setMeta.run('events_bytes', this.statements.sumEvents.get()?.total ?? 0);
+    }
   }
 
   async createConversation(conversation: Conversation): Promise<void> {
     const turns = conversation.history.slice(1);
     const hash = promptHash(conversation.systemPrompt);
+    const { statements } = this;
     this.db.transaction(() => {
-      this.statements.touchPrompt.run(hash, conversation.systemPrompt, conversation.updatedAt);
-      this.statements.insertConversation.run(
+      statements.touchPrompt.run(hash, conversation.systemPrompt, conversation.updatedAt);
+      statements.insertConversation.run(
         conversation.id,
         hash,
         JSON.stringify(toStored(conversation)),
+        JSON.stringify(turnFields(conversation)),
         conversation.version,
         turns.length,
         conversation.updatedAt,
       );
-      this.statements.appendTurns.run(conversation.id, 0, JSON.stringify(turns));
+      statements.insertTurns.run(conversation.id, 0, JSON.stringify(turns));
     })();
   }
 
@@ -142,30 +232,27 @@ export class SqliteStore implements LessonStore {
     const turns = JSON.parse(row.turns) as Conversation['history'];
     return {
       ...(JSON.parse(row.data) as StoredConversation),
+      ...(JSON.parse(row.state) as TurnFields),
       systemPrompt: row.prompt,
       history: [{ role: 'system', content: row.prompt }, ...turns],
       version: row.version,
+      lastTurn: row.lastTurn ? (JSON.parse(row.lastTurn) as TurnRecord) : null,
     };
   }
 
-  async updateConversation(conversation: Conversation): Promise<boolean> {
-    const turns = conversation.history.slice(1);
+  async appendTurns({ id, version, appended, fields, turn }: ConversationUpdate): Promise<boolean> {
+    const { statements } = this;
     return this.db.transaction(() => {
-      const stored = this.statements.turnCount.get(conversation.id, conversation.version);
-      if (!stored) return false;
-      this.statements.updateConversation.run(
-        JSON.stringify(toStored(conversation)),
-        conversation.updatedAt,
-        turns.length,
-        conversation.id,
-        conversation.version,
+      const updated = statements.appendTurns.get(
+        JSON.stringify(fields),
+        appended.length,
+        turn ? JSON.stringify(turn) : null,
+        fields.updatedAt,
+        id,
+        version,
       );
-      // turns are only ever appended: the ones past the stored count are new
-      this.statements.appendTurns.run(
-        conversation.id,
-        stored.count,
-        JSON.stringify(turns.slice(stored.count)),
-      );
+      if (!updated) return false;
+      statements.insertTurns.run(id, updated.turnCount - appended.length, JSON.stringify(appended));
       return true;
     })();
   }
@@ -175,43 +262,143 @@ export class SqliteStore implements LessonStore {
   }
 
   async putClip(key: string, mp3: Buffer, expiresAt: number): Promise<void> {
-    this.statements.putClip.run(key, mp3, expiresAt);
+    this.db.transaction(() => {
+      this.statements.putClip.run(key, mp3, expiresAt);
+      this.statements.clipMade.run(key);
+    })();
+    this.clipsMade.emit(key);
   }
 
   async linkAudio(audioId: string, key: string, expiresAt: number): Promise<boolean> {
     const extended = this.statements.extendClip.run(expiresAt, key);
     if (extended.changes === 0) return false;
-    this.statements.insertAudio.run(audioId, key, expiresAt);
+    this.statements.insertAudio.run(audioId, key, expiresAt, 0);
     return true;
+  }
+
+  async reserveAudio(audioId: string, key: string, expiresAt: number): Promise<void> {
+    this.statements.insertAudio.run(audioId, key, expiresAt, 1);
+  }
+
+  async failClip(key: string): Promise<void> {
+    this.statements.dropPending.run(key);
+    this.clipsMade.emit(key);
   }
 
   async getAudio(audioId: string, now: number): Promise<Buffer | null> {
     return this.statements.getAudio.get(audioId, now)?.mp3 ?? null;
   }
 
-  async addEvents(events: AnalyticsEvent[], receivedAt: number): Promise<void> {
-    const insert = this.db.transaction((batch: AnalyticsEvent[]) => {
+  async waitForAudio(audioId: string, waitMs: number): Promise<Buffer | null> {
+    const until = Date.now() + waitMs;
+    for (;;) {
+      const row = this.statements.getAudio.get(audioId, Date.now());
+      if (!row) return null;
+      if (row.mp3) return row.mp3;
+      if (!row.pending) return null;
+      const left = until - Date.now();
+      if (left <= 0) return null;
+      const { key } = row;
+      await new Promise<void>((resolve) => {
+        const wake = () => {
+          clearTimeout(timer);
+          this.clipsMade.off(key, wake);
+          resolve();
+        };
+        const timer = setTimeout(wake, Math.min(left, POLL_MS));
+        this.clipsMade.on(key, wake);
+      });
+    }
+  }
+
+  async addEvents(events: AnalyticsEvent[], receivedAt: number): Promise<boolean> {
+    if (!this.hasFreeSpace(receivedAt)) return false;
+    const { statements } = this;
+    this.db.transaction((batch: AnalyticsEvent[]) => {
+      let total = statements.getMeta.get('events_bytes')?.value ?? 0;
       for (const event of batch) {
-        this.statements.insertEvent.run(
+        const properties = JSON.stringify(event.properties);
+        const time = event.time === null ? null : String(event.time);
+        const bytes =
+          event.service.length +
+          event.name.length +
+          properties.length +
+          (time?.length ?? 0) +
+          (event.deviceId?.length ?? 0) +
+          EVENT_ROW_OVERHEAD;
+        statements.insertEvent.run(
           receivedAt,
           event.service,
           event.name,
-          JSON.stringify(event.properties),
-          event.time === null ? null : String(event.time),
+          properties,
+          time,
           event.deviceId,
+          bytes,
         );
+        total += bytes;
       }
-    });
-    insert(events);
+      // over the cap: the oldest events make room for the new ones
+      while (total > this.eventsMaxBytes) {
+        const oldest = statements.oldestEvents.all(500);
+        if (oldest.length === 0) break;
+        let cutoff = 0;
+        for (const row of oldest) {
+          total -= row.bytes;
+          cutoff = row.id;
+          if (total <= this.eventsMaxBytes) break;
+        }
+        statements.dropEventsUpTo.run(cutoff);
+      }
+      statements.setMeta.run('events_bytes', Math.max(0, total));
+    })(events);
+    return true;
   }
 
-  async purge(now: number, conversationsBefore: number): Promise<void> {
+  async purge(now: number, conversationsBefore: number, eventsBefore: number): Promise<void> {
+    const { statements } = this;
     this.db.transaction(() => {
-      this.statements.purgeAudio.run(now);
-      this.statements.purgeClips.run(now);
-      this.statements.purgeConversations.run(conversationsBefore);
-      this.statements.purgePrompts.run(conversationsBefore);
+      statements.purgeAudio.run(now);
+      statements.purgeClips.run(now);
+      statements.purgeConversations.run(conversationsBefore);
+      statements.purgePrompts.run(conversationsBefore);
+      const dropped = statements.sumEventsBefore.get(eventsBefore)?.total ?? 0;
+      if (dropped > 0) {
+        statements.purgeEvents.run(eventsBefore);
+        const total = statements.getMeta.get('events_bytes')?.value ?? 0;
+        statements.setMeta.run('events_bytes', Math.max(0, total - dropped));
+      }
     })();
+  }
+
+  async checkHealth(now: number): Promise<void> {
+    try {
+      this.statements.healthRead.get();
+      this.statements.setMeta.run('health', now);
+    } catch (error) {
+      // answered to anyone who asks /health: the file's name, not where it lives
+      throw new StoreError(`${basename(this.file)}: ${describeError(error)}`);
+    }
+  }
+
+  /** Bytes of analytics events held, as counted for the cap. */
+  eventsBytes(): number {
+    return this.statements.getMeta.get('events_bytes')?.value ?? 0;
+  }
+
+  private hasFreeSpace(now: number): boolean {
+    if (!this.dataDir) return true;
+    if (this.freeSpace && now - this.freeSpace.at < FREE_SPACE_CACHE_MS) {
+      return this.freeSpace.enough;
+    }
+    let enough = true;
+    try {
+      const info = statfsSync(this.dataDir);
+      enough = info.bavail * info.bsize >= this.minFreeBytes;
+    } catch {
+      // a file system that cannot tell: rely on the size cap
+    }
+    this.freeSpace = { at: now, enough };
+    return enough;
   }
 
   async close(): Promise<void> {
@@ -219,7 +406,54 @@ export class SqliteStore implements LessonStore {
   }
 }
 
-function toStored(conversation: Conversation): StoredConversation {
-  const { version: _version, systemPrompt: _prompt, history: _history, ...rest } = conversation;
-  return rest;
+/** The data directory exists and takes a write; the file, if there, is not empty. */
+function checkDataDir(dataDir: string, file: string): void {
+  try {
+    mkdirSync(dataDir, { recursive: true });
+  } catch (error) {
+    throw new StoreError(`data directory ${dataDir} cannot be created: ${describeError(error)}`);
+  }
+  const probe = join(dataDir, `.write-test-${process.pid}`);
+  try {
+    writeFileSync(probe, 'ok');
+    unlinkSync(probe);
+  } catch (error) {
+    throw new StoreError(`data directory ${dataDir} is not writable: ${describeError(error)}`);
+  }
+  let size: number | null = null;
+  try {
+    size = statSync(file).size;
+  } catch {
+    // no file yet: a new store
+  }
+  // SQLite would silently take an empty file as a new store and hide the lost data
+  if (size === 0) {
+    throw new StoreError(`${file} is empty, not a Talvo store; move it away to start a new one`);
+  }
+}
+
+function openChecked(file: string): Database.Database {
+  let db: Database.Database;
+  try {
+    db = new Database(file);
+  } catch (error) {
+    throw new StoreError(`${file} cannot be opened: ${describeError(error)}`);
+  }
+  try {
+    db.pragma('journal_mode = WAL');
+    // WAL with NORMAL survives a process crash; only a power cut can lose the last commits
+    db.pragma('synchronous = NORMAL');
+    db.pragma('busy_timeout = 5000');
+    db.pragma('foreign_keys = ON');
+    const check = db.pragma('quick_check', { simple: true });
+    if (check !== 'ok') throw new Error(`quick check: ${String(check)}`);
+  } catch (error) {
+    db.close();
+    const notDb =
+      error instanceof Error && 'code' in error && error.code === 'SQLITE_NOTADB'
+        ? 'is not an SQLite database'
+        : `is damaged (${describeError(error)})`;
+    throw new StoreError(`${file} ${notDb}`);
+  }
+  return db;
 }
