@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import pg from 'pg';
 
 import { silentLogger } from '../src/logger';
 import { PG_MIGRATIONS } from '../src/store/pgMigrations';
@@ -108,6 +109,32 @@ describe('service on PostgreSQL', { skip: postgresBinDir() ? undefined : POSTGRE
       assert.equal(codes.filter((code) => code === 'TOO_MANY_REQUESTS').length, 5, codes.join());
     } finally {
       await Promise.all(instances.map((instance) => instance.close()));
+    }
+  });
+
+  it('answers /health 503 naming the server while PostgreSQL refuses it, and 200 once back', async () => {
+    const url = await cluster.createDatabase();
+    const database = new URL(url).pathname.slice(1);
+    const service = await startTestService({ databaseUrl: url, databasePoolSize: 2 });
+    const admin = new pg.Client({ connectionString: cluster.url() });
+    await admin.connect();
+    try {
+      assert.equal((await fetch(`${service.server.url}/health`)).status, 200);
+      await admin.query(`ALTER DATABASE ${database} WITH ALLOW_CONNECTIONS false`);
+      await admin.query(
+        'SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1',
+        [database],
+      );
+      const down = await fetch(`${service.server.url}/health`);
+      assert.equal(down.status, 503);
+      const body = (await down.json()) as { ok: boolean; error: string };
+      assert.equal(body.ok, false);
+      assert.match(body.error, new RegExp(`^PostgreSQL at 127\\.0\\.0\\.1:\\d+/${database}: `));
+      await admin.query(`ALTER DATABASE ${database} WITH ALLOW_CONNECTIONS true`);
+      assert.equal((await fetch(`${service.server.url}/health`)).status, 200);
+    } finally {
+      await admin.end();
+      await service.close();
     }
   });
 
