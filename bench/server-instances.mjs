@@ -17,6 +17,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const PROMPT = longPrompt(40);
 const VOICES = ['onyx', 'shimmer', 'nova'];
 const CORES = cpus().length;
+const BUDGET = { perMinute: 1_000_000, burst: 1_000_000 };
 
 const agent = new Agent({ keepAlive: true, maxSockets: 512 });
 
@@ -112,8 +113,11 @@ async function measure(label, count, databaseUrl, postgresPid) {
       startService({
         speech: 'off',
         ...(databaseUrl ? { databaseUrl } : {}),
-        rateLimit: { perMinute: 1_000_000, burst: 1_000_000 },
-        trustProxy: true,
+        config: {
+          rateLimit: BUDGET,
+          conversationRateLimit: BUDGET,
+          trustedProxies: 1,
+        },
       }),
     ),
   );

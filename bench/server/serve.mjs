@@ -19,8 +19,8 @@ const server = await startServer({
   limits: { maxTurns: 100_000, maxHistoryChars: 10_000_000 },
   ...(options.speech === 'off' ? { speechProvider: null } : {}),
   ...(options.databaseUrl ? { databaseUrl: options.databaseUrl } : {}),
-  ...(options.rateLimit ? { rateLimit: options.rateLimit } : {}),
-  ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
+  // any further settings a benchmark asks for (limits, proxies)
+  ...(options.config ?? {}),
 });
 
 process.on('message', async (message) => {
