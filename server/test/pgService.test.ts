@@ -25,6 +25,13 @@ const PROMPT = `YOU ARE A BAKER.
 **Customer:** No, thank you.
 `;
 
+const LONG_PROMPT = `YOU ARE A MUSEUM GUIDE.
+
+## Example Interaction
+
+${Array.from({ length: 30 }, (_, i) => `**Guide:** Room ${i + 1}.\n\n**Visitor:** Painting ${i + 1}.`).join('\n\n')}
+`;
+
 function runMain(env: Record<string, string>): Promise<{ code: number | null; stderr: string }> {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -87,6 +94,46 @@ describe('service on PostgreSQL', { skip: postgresBinDir() ? undefined : POSTGRE
       // with PostgreSQL configured no embedded store is opened beside it
       assert.ok(a.server.store instanceof PgStore);
       assert.equal(existsSync(join(a.dataDir, 'talvo.sqlite')), false);
+    } finally {
+      await Promise.all(instances.map((instance) => instance.close()));
+    }
+  });
+
+  it('two instances taking turns on one conversation at once: both kept, a repeated line once', async () => {
+    const url = await cluster.createDatabase();
+    const unlimited = { perMinute: 0, burst: 1 };
+    const instances = await Promise.all(
+      [0, 1].map(() => startTestService({ databaseUrl: url, conversationRateLimit: unlimited })),
+    );
+    try {
+      const [a, b] = instances;
+      const { chatId } = await a.http.chat.initializeChat.mutate({
+        systemPrompt: LONG_PROMPT,
+        description: 'In the museum.',
+        voice: 'nova',
+      });
+      for (let round = 0; round < 5; round += 1) {
+        const send = (service: typeof a, text: string, turnId: string) =>
+          service.http.chat.chatMessage.mutate({ chatId, text, voice: 'nova', turnId });
+        // the same line sent to both (a retry that raced its original): one turn, one answer
+        const same = await Promise.all([
+          send(a, `Same ${round}.`, `same-${round}`),
+          send(b, `Same ${round}.`, `same-${round}`),
+        ]);
+        assert.deepEqual(same[0], same[1]);
+        // two different lines at once (two tabs): both are turns, in some order
+        await Promise.all([
+          send(a, `From A ${round}.`, `a-${round}`),
+          send(b, `From B ${round}.`, `b-${round}`),
+        ]);
+      }
+      const stored = await a.server.store.getConversation(chatId);
+      const learner = stored?.history.filter((entry) => entry.role === 'user').slice(1);
+      assert.equal(stored?.learnerTurns, 15);
+      assert.deepEqual(
+        learner?.map((entry) => entry.content).sort(),
+        [0, 1, 2, 3, 4].flatMap((r) => [`From A ${r}.`, `From B ${r}.`, `Same ${r}.`]).sort(),
+      );
     } finally {
       await Promise.all(instances.map((instance) => instance.close()));
     }

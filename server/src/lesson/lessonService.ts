@@ -98,7 +98,21 @@ export class LessonService implements LessonApi {
 
   chatMessage(input: ChatMessageInput): Promise<ChatMessageResult> {
     // one turn at a time per conversation, in arrival order
-    return this.serial(input.chatId, () => this.turn(input));
+    return this.serial(input.chatId, () => this.turnRetryingConflicts(input));
+  }
+
+  /**
+   * Another instance may write the conversation between our read and our write: the turn is
+   * then made again on the newer conversation (a retry of the very line finds its answer there).
+   */
+  private async turnRetryingConflicts(input: ChatMessageInput): Promise<ChatMessageResult> {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await this.turn(input);
+      } catch (error) {
+        if (!(error instanceof TRPCError && error.code === 'CONFLICT') || attempt >= 3) throw error;
+      }
+    }
   }
 
   async suggestNextMessage({ chatId }: SuggestInput): Promise<{ message: string }> {
