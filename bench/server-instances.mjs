@@ -1,7 +1,8 @@
 // Offline-teacher turns per second with one and with three instances on one PostgreSQL, against
 // the embedded SQLite store on one instance. Speech off; per-address rate limits on (with a
 // budget no client reaches), so each call pays for its limit check as in production.
-// Each instance is pinned to its own core; the rounds alternate and the medians are printed.
+// The rounds alternate and the medians are printed. BENCH_PIN=1 pins each instance to a core of
+// its own; off by default, as taskset puts a process's GC and compiler threads on that core too.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
@@ -11,6 +12,7 @@ import { cpus } from 'node:os';
 import { startPostgres } from '../server/test/postgres.ts';
 import { longPrompt, percentile, startService } from './server/client.mjs';
 
+// per instance: three instances get three times the conversations, so each is as loaded as one
 const CONVERSATIONS = Number(process.env.BENCH_CONVERSATIONS ?? 24);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -122,7 +124,7 @@ async function measure(label, count, databaseUrl, postgresPid) {
     ),
   );
   const pinned =
-    process.env.BENCH_PIN !== '0' &&
+    process.env.BENCH_PIN === '1' &&
     services.every((service, i) => pin(service.pid, (i + 1) % CORES));
   try {
     const urls = services.map((service) => service.url);
@@ -134,7 +136,9 @@ async function measure(label, count, databaseUrl, postgresPid) {
     const started = performance.now();
     const until = started + SECONDS * 1000;
     const counts = await Promise.all(
-      Array.from({ length: CONVERSATIONS }, (_, i) => runConversation(urls, i, until, latencies)),
+      Array.from({ length: CONVERSATIONS * count }, (_, i) =>
+        runConversation(urls, i, until, latencies),
+      ),
     );
     const elapsed = (performance.now() - started) / 1000;
     const after = await Promise.all(services.map((service) => service.stats()));
@@ -174,22 +178,28 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-const cluster = await startPostgres({ durable: true });
+const cluster = await startPostgres({
+  durable: true,
+  settings: ['shared_preload_libraries=pg_stat_statements'],
+});
 const postgresPid = cluster.pid();
+// the last one tells whether the wait for each commit's WAL flush is what stops the scaling
+const UNFLUSHED = '?options=-c%20synchronous_commit%3Doff';
 const configs = [
-  ['SQLite, 1 instance', 1, false],
-  ['PostgreSQL, 1 instance', 1, true],
-  ['PostgreSQL, 3 instances', 3, true],
+  ['SQLite, 1 instance', 1, false, ''],
+  ['PostgreSQL, 1 instance', 1, true, ''],
+  ['PostgreSQL, 3 instances', 3, true, ''],
+  ['PostgreSQL, 3, no flush', 3, true, UNFLUSHED],
 ];
 const results = new Map(configs.map(([label]) => [label, []]));
 try {
   console.log(
-    `${CONVERSATIONS} conversations, ${SECONDS} s per run, ${ROUNDS} alternating rounds, ` +
+    `${CONVERSATIONS} conversations per instance, ${SECONDS} s per run, ${ROUNDS} alternating rounds, ` +
       `one turn = one chat.chatMessage over HTTP to the next instance; PostgreSQL ${cluster.port} durable (fsync on)`,
   );
   for (let round = 1; round <= ROUNDS; round += 1) {
-    for (const [label, count, onPostgres] of configs) {
-      const url = onPostgres ? await cluster.createDatabase() : null;
+    for (const [label, count, onPostgres, settings] of configs) {
+      const url = onPostgres ? `${await cluster.createDatabase()}${settings}` : null;
       const result = await measure(label, count, url, onPostgres ? postgresPid : null);
       results.get(label).push(result);
       console.log(
@@ -199,7 +209,7 @@ try {
           `${result.cpuMsPerTurn.toFixed(2)} CPU ms per turn in the service` +
           (onPostgres ? `, PostgreSQL ${result.pgCores.toFixed(2)} cores` : '') +
           `, load generator ${result.clientCores.toFixed(2)} cores` +
-          (result.pinned ? '' : ' (not pinned)'),
+          (result.pinned ? ' (pinned)' : ''),
       );
     }
   }
@@ -220,6 +230,9 @@ try {
   }
   const ratio = summary['PostgreSQL, 3 instances'] / summary['PostgreSQL, 1 instance'];
   console.log(`ratio three/one on PostgreSQL: ${ratio.toFixed(2)}x`);
+  console.log(
+    `three instances without waiting for commit flushes / one instance: ${(summary['PostgreSQL, 3, no flush'] / summary['PostgreSQL, 1 instance']).toFixed(2)}x`,
+  );
   console.log(
     `PostgreSQL, 1 instance / SQLite, 1 instance: ${(summary['PostgreSQL, 1 instance'] / summary['SQLite, 1 instance']).toFixed(2)}x`,
   );

@@ -56,10 +56,13 @@ function freePort(): Promise<number> {
 export interface PostgresOptions {
   /** keep fsync and synchronous commits on, as a real server would (benchmarks) */
   durable?: boolean;
+  /** more server settings, as `name=value` */
+  settings?: string[];
 }
 
 export async function startPostgres({
   durable = false,
+  settings: extra = [],
 }: PostgresOptions = {}): Promise<TestPostgres> {
   const bin = postgresBinDir();
   if (!bin) throw new Error(POSTGRES_MISSING);
@@ -107,6 +110,7 @@ export async function startPostgres({
       '-c max_connections=300',
       // durability is not under test here; speed is welcome
       ...(durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
+      ...extra.map((setting) => `-c ${setting}`),
     ].join(' ');
     try {
       await run(
