@@ -39,8 +39,7 @@ interface ConversationRow {
 
 const CONNECT_TIMEOUT_MS = 5_000;
 const STATEMENT_TIMEOUT_MS = 10_000;
-// a prompt row's use time is refreshed at most this often, so busy prompts cost no writes
-const PROMPT_TOUCH_MS = 24 * 60 * 60 * 1000;
+const FOREIGN_KEY_VIOLATION = '23503';
 // a stored event row costs about this much beyond its texts (row header, index entries)
 const EVENT_ROW_OVERHEAD = 48;
 
@@ -86,13 +85,23 @@ export class PgStore implements LessonStore {
   }
 
   async createConversation(conversation: Conversation): Promise<void> {
+    try {
+      await this.insertConversation(conversation);
+    } catch (error) {
+      // the purge took the (long unused) prompt between our two inserts: it goes in again
+      if ((error as { code?: unknown }).code !== FOREIGN_KEY_VIOLATION) throw error;
+      await this.insertConversation(conversation);
+    }
+  }
+
+  private async insertConversation(conversation: Conversation): Promise<void> {
     const hash = promptHash(conversation.systemPrompt);
     await this.pool.query({
       name: 'talvo-create-conversation',
       text: `WITH prompt AS (
+          -- no lock on a prompt already there: a class starting one lesson at once never queues
           INSERT INTO prompts (hash, text, used_at) VALUES ($2, $3, $7)
-          ON CONFLICT (hash) DO UPDATE SET used_at = excluded.used_at
-          WHERE prompts.used_at < excluded.used_at - ${PROMPT_TOUCH_MS}
+          ON CONFLICT (hash) DO NOTHING
         ), conversation AS (
           INSERT INTO conversations
             (id, prompt_hash, data, state, version, turn_count, updated_at)
