@@ -139,6 +139,33 @@ describe('service on PostgreSQL', { skip: postgresBinDir() ? undefined : POSTGRE
     }
   });
 
+  it('checks calls made together in one batch, each key and limit on its own budget', async () => {
+    const store = await PgStore.open({
+      url: await cluster.createDatabase(),
+      poolSize: 2,
+      logger: silentLogger,
+    });
+    try {
+      const calls = store.rateLimiter('calls', { perMinute: 6, burst: 3 });
+      const audio = store.rateLimiter('audio', { perMinute: 6, burst: 1 });
+      const count = (results: (boolean | Promise<boolean>)[]) =>
+        Promise.all(results).then((all) => all.filter(Boolean).length);
+      const batch = await Promise.all([
+        count(Array.from({ length: 5 }, () => calls.allow('10.0.0.1'))),
+        count(Array.from({ length: 2 }, () => audio.allow('10.0.0.1'))),
+        count([calls.allow('10.0.0.2')]),
+      ]);
+      assert.deepEqual(batch, [3, 1, 1]);
+      // the next batch finds the spent buckets (6 a minute refill one token in 10 s)
+      assert.deepEqual(await Promise.all([calls.allow('10.0.0.1'), calls.allow('10.0.0.2')]), [
+        false,
+        true,
+      ]);
+    } finally {
+      await store.close();
+    }
+  });
+
   it('counts one client across every instance against one budget', async () => {
     const url = await cluster.createDatabase();
     const rateLimit = { perMinute: 6, burst: 4 };

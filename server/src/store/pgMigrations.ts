@@ -76,7 +76,12 @@ CREATE UNLOGGED TABLE rate_limits (
   key text PRIMARY KEY,
   tokens double precision NOT NULL,
   at double precision NOT NULL,
-  allowed boolean NOT NULL
+  -- the last batch of calls on this key: how many asked, and how many were let through
+  wanted integer NOT NULL,
+  granted integer NOT NULL,
+  -- the limit itself, so one statement can check keys of different limits
+  burst double precision NOT NULL,
+  per_ms double precision NOT NULL
 );
 CREATE INDEX rate_limits_at ON rate_limits (at);
 `,

@@ -2,34 +2,82 @@ import type pg from 'pg';
 
 import type { RateLimitOptions, RequestLimiter } from '../rateLimit';
 
-/**
- * Token bucket per client key kept in PostgreSQL, so every instance spends from the same
- * budget: one upsert per call, timed by the database's clock (instances' clocks may differ).
- */
-export class PgRateLimiter implements RequestLimiter {
-  constructor(
-    private readonly pool: pg.Pool,
-    /** keeps the buckets of different limits apart */
-    private readonly scope: string,
-    private readonly options: RateLimitOptions,
-  ) {}
+interface Waiting {
+  key: string;
+  burst: number;
+  perMs: number;
+  resolve(allowed: boolean): void;
+  reject(error: unknown): void;
+}
 
-  async allow(key: string): Promise<boolean> {
-    const { perMinute, burst } = this.options;
-    if (perMinute <= 0) return true;
-    const refilled = 'LEAST($2, r.tokens + GREATEST(0, excluded.at - r.at) * $3)';
-    const { rows } = await this.pool.query<{ allowed: boolean }>({
-      name: 'talvo-rate-limit',
-      text: `INSERT INTO rate_limits AS r (key, tokens, at, allowed)
-        VALUES ($1, $2 - 1, extract(epoch FROM clock_timestamp()) * 1000, true)
-        ON CONFLICT (key) DO UPDATE SET
-          tokens = CASE WHEN ${refilled} >= 1 THEN ${refilled} - 1 ELSE ${refilled} END,
-          allowed = ${refilled} >= 1,
-          at = GREATEST(r.at, excluded.at)
-        RETURNING allowed`,
-      values: [`${this.scope}:${key}`, burst, perMinute / 60_000],
+/**
+ * Token buckets kept in PostgreSQL, so every instance spends from the same budget, timed by
+ * the database's clock (instances' clocks may differ). Calls made while the event loop is busy
+ * are checked together: one upsert per batch, whatever the limits and keys in it.
+ */
+export class PgRateLimits {
+  private waiting: Waiting[] = [];
+  private scheduled = false;
+
+  constructor(private readonly pool: pg.Pool) {}
+
+  limiter(scope: string, { perMinute, burst }: RateLimitOptions): RequestLimiter {
+    return {
+      allow: (key) =>
+        perMinute <= 0 ? true : this.check(`${scope}:${key}`, burst, perMinute / 60_000),
+    };
+  }
+
+  private check(key: string, burst: number, perMs: number): Promise<boolean> {
+    return new Promise((resolve, reject) => {
+      this.waiting.push({ key, burst, perMs, resolve, reject });
+      if (this.scheduled) return;
+      this.scheduled = true;
+      // after the requests parsed in this turn of the event loop, so they share one statement
+      setImmediate(() => {
+        this.scheduled = false;
+        const batch = this.waiting;
+        this.waiting = [];
+        this.flush(batch).catch((error: unknown) => {
+          for (const call of batch) call.reject(error);
+        });
+      });
     });
-    return rows[0]?.allowed === true;
+  }
+
+  private async flush(batch: Waiting[]): Promise<void> {
+    // one row per key: an upsert may touch a row only once
+    const keys = new Map<string, Waiting[]>();
+    for (const call of batch) keys.set(call.key, [...(keys.get(call.key) ?? []), call]);
+    const list = [...keys.values()];
+    const refilled =
+      'LEAST(excluded.burst, r.tokens + GREATEST(0, excluded.at - r.at) * excluded.per_ms)';
+    const { rows } = await this.pool.query<{ key: string; granted: number }>({
+      name: 'talvo-rate-limits',
+      text: `INSERT INTO rate_limits AS r (key, tokens, at, wanted, granted, burst, per_ms)
+        SELECT k.key, k.burst - LEAST(k.wanted, floor(k.burst)), now.ms, k.wanted,
+          LEAST(k.wanted, floor(k.burst)), k.burst, k.per_ms
+        FROM unnest($1::text[], $2::int[], $3::float8[], $4::float8[])
+            AS k(key, wanted, burst, per_ms),
+          (SELECT extract(epoch FROM clock_timestamp()) * 1000 AS ms) AS now
+        ON CONFLICT (key) DO UPDATE SET
+          granted = LEAST(excluded.wanted, floor(${refilled})),
+          tokens = ${refilled} - LEAST(excluded.wanted, floor(${refilled})),
+          at = GREATEST(r.at, excluded.at),
+          wanted = excluded.wanted, burst = excluded.burst, per_ms = excluded.per_ms
+        RETURNING key, granted`,
+      values: [
+        list.map((calls) => calls[0].key),
+        list.map((calls) => calls.length),
+        list.map((calls) => calls[0].burst),
+        list.map((calls) => calls[0].perMs),
+      ],
+    });
+    const granted = new Map(rows.map((row) => [row.key, row.granted]));
+    for (const calls of list) {
+      const allowed = granted.get(calls[0].key) ?? 0;
+      calls.forEach((call, i) => call.resolve(i < allowed));
+    }
   }
 }
 

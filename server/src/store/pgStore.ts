@@ -5,7 +5,7 @@ import type { ServiceLogger } from '../logger';
 import type { RateLimitOptions, RequestLimiter } from '../rateLimit';
 import { ClipSignals, CLIP_CHANNEL } from './pgClipSignals';
 import { migrate, PURGE_LOCK } from './pgMigrations';
-import { PgRateLimiter, RATE_LIMIT_IDLE_MS } from './pgRateLimit';
+import { PgRateLimits, RATE_LIMIT_IDLE_MS } from './pgRateLimit';
 import { toStored, turnFields, type StoredConversation } from './conversationParts';
 import { promptHash } from './promptHash';
 import {
@@ -50,12 +50,16 @@ const EVENT_ROW_OVERHEAD = 48;
  * waited for on every other through LISTEN/NOTIFY, with polling as the fallback.
  */
 export class PgStore implements LessonStore {
+  private readonly limits: PgRateLimits;
+
   private constructor(
     readonly pool: pg.Pool,
     private readonly where: string,
     private readonly signals: ClipSignals,
     private readonly eventsMaxBytes: number,
-  ) {}
+  ) {
+    this.limits = new PgRateLimits(pool);
+  }
 
   /** Connects and migrates; throws StoreError naming the server (never the password). */
   static async open({ url, poolSize, logger, eventsMaxBytes }: PgStoreOptions): Promise<PgStore> {
@@ -368,7 +372,7 @@ export class PgStore implements LessonStore {
 
   /** a limit shared by every instance on this database */
   rateLimiter(scope: string, options: RateLimitOptions): RequestLimiter {
-    return new PgRateLimiter(this.pool, scope, options);
+    return this.limits.limiter(scope, options);
   }
 
   async close(): Promise<void> {
