@@ -17,6 +17,7 @@ export class ClipSignals {
   private client: pg.Client | null = null;
   private stopped = false;
   private retry: NodeJS.Timeout | null = null;
+  private paused = false;
 
   constructor(
     private readonly url: string,
@@ -34,9 +35,13 @@ export class ClipSignals {
       if (this.stopped || this.client !== client) return;
       this.client = null;
       client.end().catch(() => undefined);
-      this.logger.warn(
-        `clip notifications paused: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      // once per outage: downloads keep polling meanwhile
+      if (!this.paused) {
+        this.logger.warn(
+          `clip notifications paused: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
+      this.paused = true;
       this.retry = setTimeout(() => this.start(), RECONNECT_MS);
       this.retry.unref();
     };
@@ -44,6 +49,10 @@ export class ClipSignals {
     client
       .connect()
       .then(() => client.query(`LISTEN ${CLIP_CHANNEL}`))
+      .then(() => {
+        if (this.paused) this.logger.info('clip notifications resumed');
+        this.paused = false;
+      })
       .catch(lost);
   }
 
