@@ -114,6 +114,7 @@ async function measure(label, count, databaseUrl, postgresPid) {
     Array.from({ length: count }, () =>
       startService({
         speech: 'off',
+        acceptedPrompts: [PROMPT],
         ...(databaseUrl ? { databaseUrl } : {}),
         config: {
           rateLimit: BUDGET,

@@ -9,6 +9,7 @@ import { RemoteConfigSource } from './http/remoteConfig';
 import { StaticSite } from './http/static';
 import { attachWebSocket } from './http/websocket';
 import { LessonService } from './lesson/lessonService';
+import { PromptGate } from './lesson/promptGate';
 import { consoleLogger, describeError, type ServiceLogger } from './logger';
 import { OfflineTeacher } from './providers/offline/offlineTeacher';
 import { OpenAiSpeech } from './providers/openai/openaiSpeech';
@@ -27,6 +28,8 @@ export interface StartOptions extends Partial<ServiceConfig> {
   /** null: no speech at all */
   speechProvider?: SpeechProvider | null;
   logger?: ServiceLogger;
+  /** system prompts accepted besides the library's (fixtures of tests and benchmarks) */
+  acceptedPrompts?: readonly string[];
 }
 
 export interface RunningServer {
@@ -38,6 +41,10 @@ export interface RunningServer {
 }
 
 const PURGE_EVERY_MS = 60_000;
+// a class opening the app at once: Node's default of 511 pending connections overflows, and
+// each dropped connection attempt costs its client a 1 s, then 3 s, SYN retry (the kernel caps
+// it at net.core.somaxconn)
+const LISTEN_BACKLOG = 4096;
 
 /**
  * Starts the service: the store is checked (a read and a write) before it listens, so a store
@@ -67,6 +74,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     limits: config.limits,
     audioTtlMs: config.audioTtlMs,
     logger,
+    prompts: new PromptGate(options.acceptedPrompts),
     turnRetryMs: config.turnRetryMs,
   });
   const limiter = limiterFor(store, 'rpc', config.rateLimit);
@@ -132,7 +140,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(config.port, config.host, () => {
+    server.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG }, () => {
       server.off('error', reject);
       resolve();
     });
@@ -170,7 +178,7 @@ function makeSpeech(config: ServiceConfig): SpeechProvider | null {
     case 'off':
       return null;
     case 'offline':
-      return new OfflineSpeech(config.voicePool);
+      return new OfflineSpeech({ ...config.voicePool, maxQueueMs: config.audioWaitMs });
     case 'openai':
       return new OpenAiSpeech(config.speech);
   }

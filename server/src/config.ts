@@ -7,6 +7,10 @@ export interface LlmConfig {
   apiKey: string | null;
   model: string;
   timeoutMs: number;
+  /** estimated tokens of a whole request, system prompt included */
+  requestTokens: number;
+  /** longest teacher reply, in characters */
+  replyChars: number;
 }
 
 export type SpeechConfig =
@@ -166,6 +170,8 @@ export function loadConfig(env: NodeJS.ProcessEnv): ServiceConfig {
       apiKey: llmKey,
       model: text('TALVO_LLM_MODEL') ?? 'gpt-4o-mini',
       timeoutMs,
+      requestTokens: int('TALVO_LLM_REQUEST_TOKENS', 5_000, 1_000),
+      replyChars: int('TALVO_LLM_REPLY_CHARS', 1_200, 100),
     };
   }
 
@@ -180,7 +186,8 @@ export function loadConfig(env: NodeJS.ProcessEnv): ServiceConfig {
     config.speech = {
       provider: 'openai',
       baseUrl: ttsBase,
-      apiKey: text('TALVO_TTS_API_KEY') ?? llmKey,
+      // a key stays with its host: the model's key goes only to the model's own base URL
+      apiKey: text('TALVO_TTS_API_KEY') ?? (llmBase && sameBase(ttsBase, llmBase) ? llmKey : null),
       model: text('TALVO_TTS_MODEL') ?? 'tts-1',
       timeoutMs,
     };
@@ -276,6 +283,11 @@ export function describeDatabaseUrl(url: string): string {
   } catch {
     return 'an unreadable TALVO_DATABASE_URL';
   }
+}
+
+function sameBase(a: string, b: string): boolean {
+  const [x, y] = [new URL(a), new URL(b)];
+  return x.origin === y.origin && x.pathname.replace(/\/+$/, '') === y.pathname.replace(/\/+$/, '');
 }
 
 /** What the service prints at start: never the keys. */

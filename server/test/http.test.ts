@@ -286,6 +286,7 @@ describe('hostile clients', () => {
   let service: TestService;
   before(async () => {
     service = await startTestService({
+      acceptedPrompts: [PROMPT],
       corsOrigins: ['http://localhost:8081'],
       publicUrl: 'https://talvo.example',
       logger: { info: () => undefined, warn: () => undefined, error: (m) => logged.push(m) },
@@ -387,6 +388,7 @@ describe('client address behind proxies', () => {
 
   it('limits each conversation apart from its address, and audio downloads too', async () => {
     const service = await startTestService({
+      acceptedPrompts: ['YOU ARE A FRIENDLY TEACHER.'],
       rateLimit: { perMinute: 1000, burst: 1000 },
       conversationRateLimit: { perMinute: 1, burst: 2 },
       audioRateLimit: { perMinute: 1, burst: 2 },

@@ -8,21 +8,12 @@ import { after, before, describe, it } from 'node:test';
 
 import { silentLogger } from '../src/logger';
 import { PgStore } from '../src/store/pgStore';
-import { fakeMp3 } from './fixtures/instance';
+import { fakeMp3, MUSEUM_PROMPT } from './fixtures/instance';
 import { POSTGRES_MISSING, postgresBinDir, startPostgres, type TestPostgres } from './postgres';
 
 const LESSONS = 20;
 const TURNS = 6;
-const STEPS = 8;
-const PROMPT = `YOU ARE A MUSEUM GUIDE.
-
-## Example Interaction
-
-${Array.from(
-  { length: STEPS },
-  (_, i) => `**Guide:** Room ${i + 1}: what do you see?\n\n**Visitor:** I see painting ${i + 1}.`,
-).join('\n\n')}
-`;
+const PROMPT = MUSEUM_PROMPT;
 const VOICES = ['onyx', 'shimmer', 'nova'] as const;
 
 interface Instance {

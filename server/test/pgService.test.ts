@@ -32,6 +32,8 @@ const LONG_PROMPT = `YOU ARE A MUSEUM GUIDE.
 ${Array.from({ length: 30 }, (_, i) => `**Guide:** Room ${i + 1}.\n\n**Visitor:** Painting ${i + 1}.`).join('\n\n')}
 `;
 
+const accepted = { acceptedPrompts: [PROMPT, LONG_PROMPT] };
+
 function runMain(env: Record<string, string>): Promise<{ code: number | null; stderr: string }> {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -72,7 +74,7 @@ describe('service on PostgreSQL', { skip: postgresBinDir() ? undefined : POSTGRE
   it('runs a lesson across instances: any one continues where another stopped', async () => {
     const url = await cluster.createDatabase();
     const instances = await Promise.all(
-      [0, 1].map(() => startTestService({ databaseUrl: url, databasePoolSize: 3 })),
+      [0, 1].map(() => startTestService({ ...accepted, databaseUrl: url, databasePoolSize: 3 })),
     );
     try {
       const [a, b] = instances;
@@ -103,7 +105,9 @@ describe('service on PostgreSQL', { skip: postgresBinDir() ? undefined : POSTGRE
     const url = await cluster.createDatabase();
     const unlimited = { perMinute: 0, burst: 1 };
     const instances = await Promise.all(
-      [0, 1].map(() => startTestService({ databaseUrl: url, conversationRateLimit: unlimited })),
+      [0, 1].map(() =>
+        startTestService({ ...accepted, databaseUrl: url, conversationRateLimit: unlimited }),
+      ),
     );
     try {
       const [a, b] = instances;
@@ -170,7 +174,7 @@ describe('service on PostgreSQL', { skip: postgresBinDir() ? undefined : POSTGRE
     const url = await cluster.createDatabase();
     const rateLimit = { perMinute: 6, burst: 4 };
     const instances = await Promise.all(
-      [0, 1, 2].map(() => startTestService({ databaseUrl: url, rateLimit })),
+      [0, 1, 2].map(() => startTestService({ ...accepted, databaseUrl: url, rateLimit })),
     );
     try {
       const calls = instances.flatMap((instance) =>
@@ -189,7 +193,7 @@ describe('service on PostgreSQL', { skip: postgresBinDir() ? undefined : POSTGRE
   it('answers /health 503 naming the server while PostgreSQL refuses it, and 200 once back', async () => {
     const url = await cluster.createDatabase();
     const database = new URL(url).pathname.slice(1);
-    const service = await startTestService({ databaseUrl: url, databasePoolSize: 2 });
+    const service = await startTestService({ ...accepted, databaseUrl: url, databasePoolSize: 2 });
     const admin = new pg.Client({ connectionString: cluster.url() });
     await admin.connect();
     try {

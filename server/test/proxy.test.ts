@@ -77,7 +77,11 @@ describe('nginx in front of three instances', { skip }, () => {
     );
     instances = await Promise.all(
       stores.map((store, i) =>
-        startTestService({ store: counted(store, reads[i]), trustedProxies: 1 }),
+        startTestService({
+          store: counted(store, reads[i]),
+          trustedProxies: 1,
+          acceptedPrompts: [PROMPT],
+        }),
       ),
     );
     const listen = await freePort();

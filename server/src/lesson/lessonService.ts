@@ -17,6 +17,8 @@ import type {
   TurnRecord,
 } from '../store/types';
 import { finishReason, type LessonLimits } from './finish';
+import { PromptGate } from './promptGate';
+import { teacherLineHash } from './teacherLines';
 import { MAX_CORRECTIONS } from './types';
 import type {
   ChatMessageInput,
@@ -40,6 +42,8 @@ export interface LessonServiceOptions {
   logger: ServiceLogger;
   /** the same line again within this time of its answer is a retry: it gets that answer */
   turnRetryMs?: number;
+  /** which system prompts may start a lesson; the library's by default */
+  prompts?: PromptGate;
 }
 
 interface PlannedSpeech {
@@ -63,23 +67,27 @@ export class LessonService implements LessonApi {
   private busySkipped = 0;
   private busyLoggedAt = 0;
 
-  constructor(private readonly options: LessonServiceOptions) {}
+  private readonly prompts: PromptGate;
+
+  constructor(private readonly options: LessonServiceOptions) {
+    this.prompts = options.prompts ?? new PromptGate();
+  }
 
   async initializeChat(input: InitializeChatInput): Promise<InitializeChatResult> {
+    // only Talvo's lessons reach a teacher; a custom topic is rebuilt from its fields
+    const { systemPrompt } = this.prompts.accept(input.systemPrompt);
     const history: HistoryEntry[] = [
-      { role: 'system', content: input.systemPrompt },
+      { role: 'system', content: systemPrompt },
       { role: 'user', content: input.description },
     ];
-    const opening = await this.ask(() =>
-      this.options.teacher.reply({ systemPrompt: input.systemPrompt, history }),
-    );
+    const opening = await this.ask(() => this.options.teacher.reply({ systemPrompt, history }));
     history.push({ role: 'assistant', content: opening.text });
     const now = Date.now();
     const conversation: Conversation = {
       id: randomUUID(),
       createdAt: now,
       updatedAt: now,
-      systemPrompt: input.systemPrompt,
+      systemPrompt,
       description: input.description,
       descriptionForChat: input.descriptionForChat ?? null,
       character: input.character ?? null,
@@ -91,6 +99,7 @@ export class LessonService implements LessonApi {
       version: 0,
     };
     await this.options.store.createConversation(conversation);
+    await this.keepTeacherLine(conversation.id, opening.text);
     const speech = await this.planSpeech(opening.text, input.voice);
     speech.start();
     return { chatId: conversation.id, audioId: speech.audioId, history };
@@ -126,7 +135,13 @@ export class LessonService implements LessonApi {
     return { message };
   }
 
-  translate({ text, toLanguage }: TranslateInput): Promise<string> {
+  async translate({ text, toLanguage }: TranslateInput): Promise<string> {
+    if (!(await this.options.store.hasTeacherLine(teacherLineHash(text)))) {
+      throw new TRPCError({
+        code: 'BAD_REQUEST',
+        message: 'Only messages a Talvo teacher sent can be translated',
+      });
+    }
     return this.ask(() => this.options.teacher.translate(text, toLanguage));
   }
 
@@ -192,6 +207,7 @@ export class LessonService implements LessonApi {
       fields: { ...fields, ended: reply.endsLesson },
       turn: record,
     });
+    await this.keepTeacherLine(chatId, reply.text);
     speech.start();
     return {
       type: 'message',
@@ -222,6 +238,11 @@ export class LessonService implements LessonApi {
       audioId: last.audioId,
       ...(last.feedback && { feedback: last.feedback }),
     };
+  }
+
+  /** the app may ask to translate what the teacher said */
+  private keepTeacherLine(chatId: string, text: string): Promise<void> {
+    return this.options.store.addTeacherLine(chatId, teacherLineHash(text));
   }
 
   private async load(chatId: string): Promise<Conversation> {

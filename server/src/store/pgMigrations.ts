@@ -38,6 +38,13 @@ CREATE TABLE turns (
   entry jsonb NOT NULL,
   PRIMARY KEY (conversation_id, seq)
 );
+-- hashes of the lines the service sent as the teacher's, so only those can be translated
+CREATE TABLE teacher_lines (
+  hash text NOT NULL,
+  conversation_id text NOT NULL REFERENCES conversations (id) ON DELETE CASCADE,
+  PRIMARY KEY (hash, conversation_id)
+);
+CREATE INDEX teacher_lines_conversation ON teacher_lines (conversation_id);
 CREATE TABLE audio_clips (
   key text PRIMARY KEY,
   mp3 bytea NOT NULL,

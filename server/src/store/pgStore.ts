@@ -177,6 +177,24 @@ export class PgStore implements LessonStore {
     return rows[0]?.updated === 1;
   }
 
+  async addTeacherLine(conversationId: string, hash: string): Promise<void> {
+    await this.pool.query({
+      name: 'talvo-add-teacher-line',
+      text: `INSERT INTO teacher_lines (hash, conversation_id) VALUES ($1, $2)
+        ON CONFLICT DO NOTHING`,
+      values: [hash, conversationId],
+    });
+  }
+
+  async hasTeacherLine(hash: string): Promise<boolean> {
+    const { rowCount } = await this.pool.query({
+      name: 'talvo-has-teacher-line',
+      text: 'SELECT 1 FROM teacher_lines WHERE hash = $1 LIMIT 1',
+      values: [hash],
+    });
+    return (rowCount ?? 0) > 0;
+  }
+
   async hasClip(key: string, now: number): Promise<boolean> {
     const { rowCount } = await this.pool.query({
       name: 'talvo-has-clip',

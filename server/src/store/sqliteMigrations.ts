@@ -28,6 +28,12 @@ CREATE TABLE turns (
   entry TEXT NOT NULL,
   PRIMARY KEY (conversation_id, seq)
 ) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS teacher_lines (
+  hash TEXT NOT NULL,
+  conversation_id TEXT NOT NULL REFERENCES conversations (id) ON DELETE CASCADE,
+  PRIMARY KEY (hash, conversation_id)
+);
+CREATE INDEX IF NOT EXISTS teacher_lines_conversation ON teacher_lines (conversation_id);
 `;
 export const SCHEMA_VERSION = 2;
 
@@ -50,13 +56,28 @@ const TURN_FIELDS = ['updatedAt', 'learnerTurns', 'voice', 'ended', 'finish'];
 export function migrateConversations(db: Database.Database): void {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version >= SCHEMA_VERSION) return;
+  // the old table is renamed away and dropped: tables that refer to conversations by name
+  // (teacher lines) must keep pointing at the name, and lose no rows to a cascade
+  db.pragma('foreign_keys = OFF');
+  db.pragma('legacy_alter_table = ON');
+  try {
+    convert(db);
+  } finally {
+    db.pragma('legacy_alter_table = OFF');
+    db.pragma('foreign_keys = ON');
+  }
+  const broken = db.pragma('foreign_key_check') as unknown[];
+  if (broken.length > 0) throw new Error(`${broken.length} rows refer to missing conversations`);
+}
+
+function convert(db: Database.Database): void {
   db.transaction(() => {
-    const legacy =
-      db
-        .prepare(
-          "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'conversation_prompts'",
-        )
-        .get() !== undefined;
+    const hasTable = (name: string) =>
+      db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !==
+      undefined;
+    // a conversations table from before: the whole conversation in its data column
+    const legacy = hasTable('conversations');
+    const prompts = hasTable('conversation_prompts');
     if (legacy) {
       // the old index keeps its name through a rename and would clash with the new one
       db.exec('DROP INDEX IF EXISTS conversations_updated');
@@ -72,9 +93,13 @@ export function migrateConversations(db: Database.Database): void {
         : 'NULL';
       const rows = db
         .prepare<[], LegacyRow>(
-          `SELECT c.id, c.data, c.version, c.updated_at, p.system_prompt AS prompt,
-             ${lastTurn} AS last_turn
-           FROM conversations_legacy c JOIN conversation_prompts p ON p.conversation_id = c.id`,
+          prompts
+            ? `SELECT c.id, c.data, c.version, c.updated_at,
+                 coalesce(p.system_prompt, '') AS prompt, ${lastTurn} AS last_turn
+               FROM conversations_legacy c
+               LEFT JOIN conversation_prompts p ON p.conversation_id = c.id`
+            : `SELECT c.id, c.data, c.version, c.updated_at, '' AS prompt, ${lastTurn} AS last_turn
+               FROM conversations_legacy c`,
         )
         .all();
       const prompt = db.prepare(
@@ -111,7 +136,7 @@ export function migrateConversations(db: Database.Database): void {
         );
         turns.forEach((entry: unknown, seq) => turn.run(row.id, seq, JSON.stringify(entry)));
       }
-      db.exec('DROP TABLE conversation_prompts; DROP TABLE conversations_legacy;');
+      db.exec('DROP TABLE IF EXISTS conversation_prompts; DROP TABLE conversations_legacy;');
     }
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();

@@ -3,6 +3,7 @@ import { EventEmitter } from 'node:events';
 import { mkdirSync, statfsSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
+import { teacherLineHash } from '../lesson/teacherLines';
 import { describeError } from '../logger';
 import { toStored, turnFields, type StoredConversation } from './conversationParts';
 import { promptHash } from './promptHash';
@@ -59,11 +60,19 @@ CREATE INDEX IF NOT EXISTS events_received ON events (received_at);
 
 // a stored event row costs about this much beyond its texts (row header, index entries)
 const EVENT_ROW_OVERHEAD = 48;
-const POLL_MS = 200;
+// waiters in this process are woken at once; the poll only covers another writer of the file
+const POLL_MS = 1000;
 const FREE_SPACE_CACHE_MS = 1000;
+const HEALTH_WRITE_EVERY_MS = 1000;
 
 // a prompt row's use time is refreshed at most this often, so busy prompts cost no writes
 const PROMPT_TOUCH_MS = 24 * 60 * 60 * 1000;
+
+interface TeacherLineRow {
+  id: string;
+  seq: number;
+  content: unknown;
+}
 
 export interface SqliteStoreOptions {
   /** directory of the database file, or ':memory:' */
@@ -82,6 +91,7 @@ export class SqliteStore implements LessonStore {
   private readonly eventsMaxBytes: number;
   private readonly minFreeBytes: number;
   private freeSpace: { at: number; enough: boolean } | null = null;
+  private healthWrittenAt = 0;
   // wakes downloads waiting in this process; other processes are seen by polling
   private readonly clipsMade = new EventEmitter().setMaxListeners(0);
 
@@ -94,6 +104,7 @@ export class SqliteStore implements LessonStore {
     if (this.dataDir) checkDataDir(this.dataDir, this.file);
     this.db = openChecked(this.file);
     const db = this.db;
+    const hadTeacherLines = this.hasTable('teacher_lines');
     try {
       db.exec(SCHEMA);
       migrateConversations(db);
@@ -104,6 +115,7 @@ export class SqliteStore implements LessonStore {
         }
       }
       db.exec(AFTER_COLUMNS);
+      if (!hadTeacherLines) this.backfillTeacherLines();
     } catch (error) {
       db.close();
       throw new StoreError(`${this.file} cannot be prepared: ${describeError(error)}`);
@@ -148,6 +160,12 @@ export class SqliteStore implements LessonStore {
            last_turn = coalesce(?, last_turn), version = version + 1, updated_at = ?
          WHERE id = ? AND version = ?
          RETURNING turn_count AS turnCount`,
+      ),
+      insertTeacherLine: db.prepare(
+        'INSERT OR IGNORE INTO teacher_lines (hash, conversation_id) VALUES (?, ?)',
+      ),
+      hasTeacherLine: db.prepare<[string], { one: number }>(
+        'SELECT 1 AS one FROM teacher_lines WHERE hash = ? LIMIT 1',
       ),
       hasClip: db.prepare<[string, number], { one: number }>(
         'SELECT 1 AS one FROM audio_clips WHERE key = ? AND expires_at > ?',
@@ -257,6 +275,14 @@ export class SqliteStore implements LessonStore {
     })();
   }
 
+  async addTeacherLine(conversationId: string, hash: string): Promise<void> {
+    this.statements.insertTeacherLine.run(hash, conversationId);
+  }
+
+  async hasTeacherLine(hash: string): Promise<boolean> {
+    return this.statements.hasTeacherLine.get(hash) !== undefined;
+  }
+
   async hasClip(key: string, now: number): Promise<boolean> {
     return this.statements.hasClip.get(key, now) !== undefined;
   }
@@ -292,6 +318,8 @@ export class SqliteStore implements LessonStore {
   async waitForAudio(audioId: string, waitMs: number): Promise<Buffer | null> {
     const until = Date.now() + waitMs;
     for (;;) {
+      // closed while a download waited (shutdown): nothing more will come
+      if (!this.db.open) return null;
       const row = this.statements.getAudio.get(audioId, Date.now());
       if (!row) return null;
       if (row.mp3) return row.mp3;
@@ -370,10 +398,44 @@ export class SqliteStore implements LessonStore {
     })();
   }
 
+  private hasTable(name: string): boolean {
+    return (
+      this.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !==
+      undefined
+    );
+  }
+
+  /** A store from before teacher lines were kept: its open lessons stay translatable. */
+  private backfillTeacherLines(): void {
+    const insert = this.db.prepare(
+      'INSERT OR IGNORE INTO teacher_lines (hash, conversation_id) VALUES (?, ?)',
+    );
+    // in pages: a statement cannot write while another still reads on the same connection
+    const page = this.db.prepare<[string, number, number], TeacherLineRow>(
+      `SELECT conversation_id AS id, seq, json_extract(entry, '$.content') AS content FROM turns
+       WHERE (conversation_id, seq) > (?, ?) AND json_extract(entry, '$.role') = 'assistant'
+       ORDER BY conversation_id, seq LIMIT ?`,
+    );
+    const backfill = this.db.transaction((rows: TeacherLineRow[]) => {
+      for (const row of rows) {
+        if (typeof row.content === 'string') insert.run(teacherLineHash(row.content), row.id);
+      }
+    });
+    for (let rows = page.all('', -1, 500); rows.length > 0;) {
+      backfill(rows);
+      const last = rows[rows.length - 1];
+      rows = page.all(last.id, last.seq, 500);
+    }
+  }
+
   async checkHealth(now: number): Promise<void> {
     try {
       this.statements.healthRead.get();
-      this.statements.setMeta.run('health', now);
+      // a flood of /health calls costs one write a second
+      if (now - this.healthWrittenAt >= HEALTH_WRITE_EVERY_MS) {
+        this.statements.setMeta.run('health', now);
+        this.healthWrittenAt = now;
+      }
     } catch (error) {
       // answered to anyone who asks /health: the file's name, not where it lives
       throw new StoreError(`${basename(this.file)}: ${describeError(error)}`);

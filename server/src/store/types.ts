@@ -71,6 +71,10 @@ export interface AnalyticsEvent {
 export interface LessonStore {
   createConversation(conversation: Conversation): Promise<void>;
   getConversation(id: string): Promise<Conversation | null>;
+  /** keeps the hash of a line the service sent as the teacher's, with its conversation */
+  addTeacherLine(conversationId: string, hash: string): Promise<void>;
+  /** whether a kept conversation holds a teacher line with this hash */
+  hasTeacherLine(hash: string): Promise<boolean>;
   /**
    * Appends a turn's entries and its changed fields, in one write, when the stored version
    * still equals `update.version`; false otherwise. A conversation's history only ever grows,
