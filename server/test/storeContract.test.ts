@@ -330,6 +330,25 @@ const cases: {
     },
   },
   {
+    name: "knows the teacher's lines of kept conversations, and forgets them with the conversation",
+    async run({ store }) {
+      const idle = conversation({ updatedAt: 100 });
+      const fresh = conversation({ updatedAt: 900 });
+      await store.createConversation(idle);
+      await store.createConversation(fresh);
+      await store.addTeacherLine(idle.id, 'hash-idle');
+      await store.addTeacherLine(idle.id, 'hash-both');
+      await store.addTeacherLine(fresh.id, 'hash-both');
+      // the same line twice in one conversation is kept once, without an error
+      await store.addTeacherLine(fresh.id, 'hash-both');
+      assert.equal(await store.hasTeacherLine('hash-idle'), true);
+      assert.equal(await store.hasTeacherLine('hash-never'), false);
+      await store.purge(1_000, 500, 0);
+      assert.equal(await store.hasTeacherLine('hash-idle'), false);
+      assert.equal(await store.hasTeacherLine('hash-both'), true);
+    },
+  },
+  {
     name: 'keeps the answer to the last learner line until a later turn replaces it',
     async run({ store }) {
       const created = conversation();
