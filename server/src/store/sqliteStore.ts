@@ -147,7 +147,7 @@ export class SqliteStore implements LessonStore {
       >(
         `SELECT c.data AS data, c.state AS state, c.version AS version, p.text AS prompt,
            c.last_turn AS lastTurn,
-           (SELECT json_group_array(json(t.entry) ORDER BY t.seq) FROM turns t
+           (SELECT '[' || coalesce(group_concat(t.entry, ',' ORDER BY t.seq), '') || ']' FROM turns t
             WHERE t.conversation_id = c.id) AS turns
          FROM conversations c JOIN prompts p ON p.hash = c.prompt_hash
          WHERE c.id = ?`,
