@@ -110,6 +110,8 @@ export async function migrate(
   const client = await pool.connect();
   const applied: number[] = [];
   try {
+    // a long migration, and instances queueing behind it, must not hit the per-query limit
+    await client.query('SET statement_timeout = 0');
     await client.query('SELECT pg_advisory_lock($1)', [MIGRATION_LOCK]);
     try {
       await client.query(`CREATE TABLE IF NOT EXISTS talvo_migrations (
@@ -144,6 +146,7 @@ export async function migrate(
     } finally {
       await client.query('SELECT pg_advisory_unlock($1)', [MIGRATION_LOCK]);
     }
+    await client.query('RESET statement_timeout');
   } finally {
     client.release();
   }
