@@ -24,7 +24,7 @@ const PROMPT = `YOU ARE A BAKER.
 
 **Baker:** Here you are. Anything else?
 
-**Customer:** Two rolls, please.
+**Customer:** I would like two rolls as well, please.
 
 **Baker:** Of course. Have a nice day!
 `;
@@ -146,7 +146,7 @@ http {
         voice: 'nova',
       });
       const replies: string[] = [];
-      for (const text of ['A loaf of bread, please.', 'Two rolls, please.']) {
+      for (const text of ['A loaf of bread, please.', 'I would like two rolls as well, please.']) {
         const reply = await http.chat.chatMessage.mutate({ chatId, text, voice: 'nova' });
         replies.push(reply.type === 'message' ? reply.message : reply.type);
       }
