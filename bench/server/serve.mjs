@@ -32,6 +32,9 @@ const server = await startServer({
   ...(options.voicePool ? { voicePool: options.voicePool } : {}),
   // the lesson benchmarks: the web build on the same port
   ...(options.webDir ? { webDir: options.webDir } : {}),
+  ...(options.databaseUrl ? { databaseUrl: options.databaseUrl } : {}),
+  // any further settings a benchmark asks for (limits, proxies)
+  ...(options.config ?? {}),
 });
 
 /** The offline script with a new line in every reply, as a model writes: no clip is reused. */
