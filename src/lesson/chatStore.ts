@@ -5,10 +5,19 @@ import { CHARACTER_VOICES, isCharacterKey, teacherChatFields } from '@/catalogue
 import { Logger } from '@/shell/logger';
 
 import { chatHintFor, type ChatHint } from './chatHint';
+import { distinctCorrections, lessonCorrections, usableCorrections } from './corrections';
 import { playSound } from './sound';
 import { TalvoSpeechToText } from './speech';
 import type { RouterInputs } from './rpc';
-import type { ChatHistoryItem, ChatObject, MessageChanges, NewMessage } from './types';
+import type {
+  ChatHistoryItem,
+  ChatObject,
+  LessonReport,
+  LessonScore,
+  MessageChanges,
+  NewMessage,
+  TurnFeedback,
+} from './types';
 import { chatVideo$ } from './videoStore';
 import { chatVoice$ } from './voiceStore';
 
@@ -41,6 +50,10 @@ export const chat$ = observable({
   workingSeconds: 0,
   chatObject: null as ChatObject | null,
   lastLessonDuration: null as number | null,
+  /** the score of the open lesson, once its teacher has given one */
+  lessonScore: null as LessonScore | null,
+  /** score and corrections of the lesson at the last reset, for the review sheet */
+  lastLessonReport: null as LessonReport | null,
 
   chatHint: (): ChatHint =>
     chatHintFor({
@@ -98,6 +111,11 @@ export const chat$ = observable({
 
   resetChat() {
     noticeActions.clear();
+    chat$.lastLessonReport.set({
+      score: chat$.lessonScore.peek(),
+      corrections: distinctCorrections(lessonCorrections(chat$.history.peek())),
+    });
+    chat$.lessonScore.set(null);
     chat$.history.set([]);
     chat$.chatId.set(null);
     chat$.message.set('');
@@ -107,6 +125,27 @@ export const chat$ = observable({
     chatVoice$.reset();
   },
 });
+
+/** Keeps the teacher's corrections of a learner line on that line; a clean line stays as it is. */
+export function setTurnCorrections(messageId: number, feedback: TurnFeedback | undefined) {
+  const corrections = usableCorrections(feedback?.corrections);
+  if (corrections.length > 0) chat$.updateMessage(messageId, { corrections });
+}
+
+/** The teacher's closing score of the open lesson; an answer without a number keeps none. */
+export function setLessonScore(score: unknown, suggest: unknown) {
+  if (typeof score !== 'number' || !Number.isFinite(score)) return;
+  chat$.lessonScore.set({ score, suggest: typeof suggest === 'string' ? suggest : '' });
+}
+
+/** What the history keeps of the open lesson: its length, score and every correction. */
+export function lessonRecord() {
+  return {
+    seconds: chat$.workingSeconds.peek(),
+    score: chat$.lessonScore.peek()?.score ?? null,
+    corrections: lessonCorrections(chat$.history.peek()),
+  };
+}
 
 /** Adds a notice with one action button; pressing it runs `action` and removes the notice. */
 export function addNotice(kind: 'error' | 'dictation', action: () => void): number {

@@ -1,10 +1,12 @@
+import { batch } from '@legendapp/state';
 import * as Haptics from 'expo-haptics';
 
 import { CHARACTER_VOICES, characterValue } from '@/catalogue/teachers';
 import { showAlert } from '@/shell/alert';
 import { Logger } from '@/shell/logger';
 
-import { chat$, playSound, soundEventEmitter } from '..';
+import { chat$, playSound, setLessonScore, setTurnCorrections, soundEventEmitter } from '..';
+import type { TurnFeedback } from '..';
 
 export interface ChatMessageInput {
   chatId: string;
@@ -14,7 +16,7 @@ export interface ChatMessageInput {
 
 /** The part of a `chat.chatMessage` answer that a turn reads. */
 export type ChatMessageAnswer =
-  | { type: 'message'; message: string; audioId: string }
+  | { type: 'message'; message: string; audioId: string; feedback?: TurnFeedback }
   | { type: 'finish'; score: unknown; suggest: unknown };
 
 export type ChatMessageSender = (input: ChatMessageInput) => Promise<ChatMessageAnswer>;
@@ -36,12 +38,20 @@ function stillOpen(chatId: string): boolean {
   return chat$.chatId.peek() === chatId && chat$.chatObject.peek() !== null;
 }
 
-/** Shows the teacher's answer to a turn: the reply bubble with its audio, or the score. */
-export function showAnswer(answer: ChatMessageAnswer) {
+/**
+ * Shows the teacher's answer to a learner line: the reply bubble with its audio and the line's
+ * corrections, or the score.
+ */
+export function showAnswer(answer: ChatMessageAnswer, learnerMessageId?: number) {
   if (answer.type === 'message') {
     playSound(answer.audioId).catch((error) => Logger.error(error));
-    chat$.addAiMessage({ text: answer.message, loading: false });
+    // One change of the list for both, so the conversation redraws once per turn.
+    batch(() => {
+      if (learnerMessageId !== undefined) setTurnCorrections(learnerMessageId, answer.feedback);
+      chat$.addAiMessage({ text: answer.message, loading: false });
+    });
   } else if (answer.type === 'finish') {
+    setLessonScore(answer.score, answer.suggest);
     showAlert('Finish', `Score: ${String(answer.score)} Suggest: ${String(answer.suggest)}`);
   }
 }
@@ -53,16 +63,17 @@ export function showAnswer(answer: ChatMessageAnswer) {
 export async function sendTurn(
   send: ChatMessageSender,
   lesson: { chatId: string; voice: string },
-  text: string,
+  learnerLine: { id: number; text: string },
   beforeAnswer?: () => void,
 ): Promise<'shown' | 'dropped'> {
+  const { id, text } = learnerLine;
   const answer = await send({ chatId: lesson.chatId, text, voice: lesson.voice });
   if (!stillOpen(lesson.chatId)) {
     Logger.info('Reply arrived after its lesson was left; dropped.');
     return 'dropped';
   }
   beforeAnswer?.();
-  showAnswer(answer);
+  showAnswer(answer, id);
   return 'shown';
 }
 
@@ -72,12 +83,12 @@ export async function sendTypedTurn(send: ChatMessageSender): Promise<void> {
   const lesson = openLesson();
   if (!text || !lesson) return;
   lightImpact();
-  chat$.addMessage({ actor: 'human', text, loading: false });
+  const id = chat$.addMessage({ actor: 'human', text, loading: false });
   chat$.showKeyboardInput.set(false);
   chat$.message.set('');
   try {
     // A reply that may still be playing is silenced once the new one is here.
-    await sendTurn(send, lesson, text, () => soundEventEmitter.emit('stop'));
+    await sendTurn(send, lesson, { id, text }, () => soundEventEmitter.emit('stop'));
   } catch (error) {
     Logger.error('Typed message failed:', error);
   }

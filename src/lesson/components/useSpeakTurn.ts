@@ -51,10 +51,10 @@ export function useSpeakTurn(send: ChatMessageSender) {
         Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning).catch(() => {});
         return;
       }
-      chat$.addMessage({ actor: 'human', text, loading: false });
+      const id = chat$.addMessage({ actor: 'human', text, loading: false, spoken: true });
       Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
       try {
-        await sendTurn(send, lesson, text);
+        await sendTurn(send, lesson, { id, text });
       } catch (error) {
         Logger.error('SpeakButton error during chatMessage mutation:', error);
         Haptics.notificationAsync(Haptics.NotificationFeedbackType.Error).catch(() => {});
