@@ -92,7 +92,7 @@ export function markCorrections(text: string, corrections: readonly Correction[]
  */
 export function betterForm(text: string, corrections: readonly Correction[]): string {
   const found = locate(text, corrections);
-  const placed = new Set(found.map((f) => f.correction));
+  const lower = text.toLowerCase();
   let result = '';
   let at = 0;
   for (const { start, end, correction } of found) {
@@ -100,7 +100,10 @@ export function betterForm(text: string, corrections: readonly Correction[]): st
     at = end;
   }
   result += text.slice(at);
-  const unplaced = corrections.filter((c) => !placed.has(c)).map((c) => c.corrected.trim());
+  // Overlapping corrections are covered by the one that was placed; only absent ones are added.
+  const unplaced = corrections
+    .filter((c) => !lower.includes(c.original.trim().toLowerCase()))
+    .map((c) => c.corrected.trim());
   if (found.length === 0) return unplaced.join(' … ');
   return [result.trim(), ...unplaced].join(' … ');
 }
