@@ -31,8 +31,9 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 beforeAll(() => {
   mockDb.sqlite = new Database(':memory:');
-  mockDb.db = drizzle(mockDb.sqlite, { schema });
-  migrate(mockDb.db, { migrationsFolder: 'drizzle' });
+  const db = drizzle(mockDb.sqlite, { schema });
+  migrate(db, { migrationsFolder: 'drizzle' });
+  mockDb.db = db;
 });
 
 const fix = (original: string, corrected: string): Correction => ({
