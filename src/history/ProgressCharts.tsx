@@ -1,0 +1,216 @@
+// Loaded only when the history screen opens: the chart library stays out of the first bundle.
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
+import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
+
+import { t } from '@/i18n';
+import { colors } from '@/theme/colors';
+
+import type { LessonScore } from './ChatDatabase';
+import type { DayMinutes } from './progress';
+
+const Y_LABEL_WIDTH = 28;
+const CHART_HEIGHT = 140;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const dayName = (date: Date) => `${date.getDate()} ${MONTHS[date.getMonth()]}`;
+
+/** The width a chart may draw in, measured from its card (phones and wide windows alike). */
+function useWidth(): [number, (event: LayoutChangeEvent) => void] {
+  const [width, setWidth] = useState(0);
+  return [width, (event) => setWidth(Math.floor(event.nativeEvent.layout.width))];
+}
+
+export interface ProgressChartsProps {
+  days: DayMinutes[];
+  goalMinutes: number;
+  scores: LessonScore[];
+}
+
+export default function ProgressCharts({ days, goalMinutes, scores }: ProgressChartsProps) {
+  return (
+    <>
+      <MinutesChart days={days} goalMinutes={goalMinutes} />
+      <ScoreTrend scores={scores} />
+    </>
+  );
+}
+
+function Card({
+  title,
+  caption,
+  children,
+  onLayout,
+  testID,
+}: {
+  title: string;
+  caption?: string;
+  children: React.ReactNode;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.heading}>
+        <Text style={styles.title}>{title}</Text>
+        {caption ? <Text style={styles.caption}>{caption}</Text> : null}
+      </View>
+      <View onLayout={onLayout}>{children}</View>
+    </View>
+  );
+}
+
+export function MinutesChart({ days, goalMinutes }: { days: DayMinutes[]; goalMinutes: number }) {
+  const [width, onLayout] = useWidth();
+  const today = days.at(-1);
+  const most = Math.max(goalMinutes, ...days.map((day) => day.minutes));
+  // Round the scale up to a step of 5 minutes, with room above the goal line.
+  const maxValue = Math.max(5, Math.ceil((most * 1.15) / 5) * 5);
+  const plotWidth = Math.max(0, width - Y_LABEL_WIDTH - 8);
+  const step = days.length > 0 ? plotWidth / days.length : 0;
+  const data = days.map((day, i) => ({
+    value: day.minutes,
+    frontColor: day === today ? colors.primary900 : colors.primary500,
+    // A date under the first bar of each week and under today's.
+    label: i % 7 === 0 || day === today ? String(day.date.getDate()) : '',
+  }));
+  const summary = today
+    ? `${t('lessonFeedback.progress.minutes')}: ${t('lessonFeedback.progress.minutes_label', {
+        minutes: today.minutes,
+        day: dayName(today.date),
+      })}${goalMinutes > 0 ? `, ${t('lessonFeedback.progress.goal', { goal: goalMinutes })}` : ''}`
+    : t('lessonFeedback.progress.minutes');
+
+  return (
+    <Card
+      title={t('lessonFeedback.progress.minutes')}
+      caption={
+        goalMinutes > 0
+          ? `${t('lessonFeedback.progress.minutes_caption')} · ${t('lessonFeedback.progress.goal', { goal: goalMinutes })}`
+          : t('lessonFeedback.progress.minutes_caption')
+      }
+      onLayout={onLayout}
+      testID="minutes-chart"
+    >
+      <View accessible accessibilityRole="image" accessibilityLabel={summary}>
+        {width > 0 ? (
+          <BarChart
+            data={data}
+            width={plotWidth}
+            height={CHART_HEIGHT}
+            barWidth={Math.max(2, step * 0.62)}
+            spacing={step * 0.38}
+            initialSpacing={step * 0.19}
+            endSpacing={0}
+            maxValue={maxValue}
+            noOfSections={maxValue >= 20 ? 4 : Math.min(5, maxValue / 5 + 1)}
+            yAxisLabelWidth={Y_LABEL_WIDTH}
+            yAxisTextStyle={styles.axisText}
+            xAxisLabelTextStyle={styles.axisText}
+            labelWidth={24}
+            yAxisThickness={0}
+            xAxisColor={colors.black50}
+            rulesColor={colors.black50}
+            rulesType="solid"
+            barBorderTopLeftRadius={3}
+            barBorderTopRightRadius={3}
+            disableScroll
+            disablePress
+            showReferenceLine1={goalMinutes > 0}
+            referenceLine1Position={goalMinutes}
+            referenceLine1Config={{
+              color: colors.yellow600,
+              thickness: 2,
+              dashWidth: 6,
+              dashGap: 4,
+            }}
+          />
+        ) : (
+          <View style={{ height: CHART_HEIGHT + 30 }} />
+        )}
+      </View>
+    </Card>
+  );
+}
+
+export function ScoreTrend({ scores }: { scores: LessonScore[] }) {
+  const [width, onLayout] = useWidth();
+  const plotWidth = Math.max(0, width - Y_LABEL_WIDTH - 8);
+  const spacing = scores.length > 1 ? (plotWidth - 24) / (scores.length - 1) : 0;
+  const latest = scores.at(-1);
+  return (
+    <Card
+      title={t('lessonFeedback.progress.scores')}
+      caption={
+        scores.length > 0
+          ? t('lessonFeedback.progress.scores_caption', { count: scores.length })
+          : undefined
+      }
+      onLayout={onLayout}
+      testID="score-trend"
+    >
+      {latest ? (
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`${t('lessonFeedback.progress.scores')}: ${scores.map((s) => s.score).join(', ')}`}
+        >
+          {width > 0 ? (
+            <LineChart
+              data={scores.map((s) => ({ value: s.score, dataPointText: String(s.score) }))}
+              width={plotWidth}
+              height={CHART_HEIGHT - 20}
+              maxValue={100}
+              noOfSections={4}
+              spacing={spacing}
+              initialSpacing={12}
+              endSpacing={12}
+              color={colors.blue500}
+              thickness={2}
+              dataPointsColor={colors.blue600}
+              dataPointsRadius={4}
+              textColor={colors.black400}
+              textFontSize={11}
+              textShiftY={-8}
+              textShiftX={-6}
+              yAxisLabelWidth={Y_LABEL_WIDTH}
+              yAxisTextStyle={styles.axisText}
+              yAxisThickness={0}
+              xAxisColor={colors.black50}
+              rulesColor={colors.black50}
+              rulesType="solid"
+              disableScroll
+              areaChart
+              startFillColor={colors.blue200}
+              endFillColor={colors.white}
+              startOpacity={0.6}
+              endOpacity={0.05}
+            />
+          ) : (
+            <View style={{ height: CHART_HEIGHT + 10 }} />
+          )}
+        </View>
+      ) : (
+        <Text style={styles.empty}>{t('lessonFeedback.progress.scores_empty')}</Text>
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.black50,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  heading: { gap: 2 },
+  title: { fontFamily: 'Inter-SemiBold', fontSize: 16, lineHeight: 22, color: colors.black500 },
+  caption: { fontFamily: 'Inter-Regular', fontSize: 12, lineHeight: 16, color: colors.black300 },
+  axisText: { fontFamily: 'Inter-Regular', fontSize: 10, color: colors.black300 },
+  empty: { fontFamily: 'Inter-Regular', fontSize: 14, lineHeight: 20, color: colors.black300 },
+});
