@@ -14,6 +14,17 @@ const Y_LABEL_WIDTH = 28;
 const CHART_HEIGHT = 140;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
+// Room right of the plot for today's date label, which is wider than its bar.
+const LABEL_OVERHANG = 14;
+const MAX_BAR_WIDTH = 16;
+
+/** A round scale for the minutes axis with room above the tallest bar or the goal line. */
+export function minuteScale(most: number): { maxValue: number; stepValue: number } {
+  const top = Math.max(5, most * 1.15);
+  const stepValue = top <= 20 ? 5 : top <= 60 ? 15 : 30;
+  return { maxValue: Math.ceil(top / stepValue) * stepValue, stepValue };
+}
+
 const dayName = (date: Date) => `${date.getDate()} ${MONTHS[date.getMonth()]}`;
 
 /** The width a chart may draw in, measured from its card (phones and wide windows alike). */
@@ -64,16 +75,17 @@ function Card({
 export function MinutesChart({ days, goalMinutes }: { days: DayMinutes[]; goalMinutes: number }) {
   const [width, onLayout] = useWidth();
   const today = days.at(-1);
-  const most = Math.max(goalMinutes, ...days.map((day) => day.minutes));
-  // Round the scale up to a step of 5 minutes, with room above the goal line.
-  const maxValue = Math.max(5, Math.ceil((most * 1.15) / 5) * 5);
-  const plotWidth = Math.max(0, width - Y_LABEL_WIDTH - 8);
+  const { maxValue, stepValue } = minuteScale(
+    Math.max(goalMinutes, ...days.map((day) => day.minutes)),
+  );
+  const plotWidth = Math.max(0, width - Y_LABEL_WIDTH - LABEL_OVERHANG);
   const step = days.length > 0 ? plotWidth / days.length : 0;
+  const barWidth = Math.min(MAX_BAR_WIDTH, Math.max(2, step * 0.62));
   const data = days.map((day, i) => ({
     value: day.minutes,
     frontColor: day === today ? colors.primary900 : colors.primary500,
-    // A date under the first bar of each week and under today's.
-    label: i % 7 === 0 || day === today ? String(day.date.getDate()) : '',
+    // Today's date and the same weekday in each week before it.
+    label: (days.length - 1 - i) % 7 === 0 ? String(day.date.getDate()) : '',
   }));
   const summary = today
     ? `${t('lessonFeedback.progress.minutes')}: ${t('lessonFeedback.progress.minutes_label', {
@@ -99,12 +111,13 @@ export function MinutesChart({ days, goalMinutes }: { days: DayMinutes[]; goalMi
             data={data}
             width={plotWidth}
             height={CHART_HEIGHT}
-            barWidth={Math.max(2, step * 0.62)}
-            spacing={step * 0.38}
-            initialSpacing={step * 0.19}
-            endSpacing={0}
+            barWidth={barWidth}
+            spacing={step - barWidth}
+            initialSpacing={(step - barWidth) / 2}
+            endSpacing={(step - barWidth) / 2}
             maxValue={maxValue}
-            noOfSections={maxValue >= 20 ? 4 : Math.min(5, maxValue / 5 + 1)}
+            stepValue={stepValue}
+            noOfSections={maxValue / stepValue}
             yAxisLabelWidth={Y_LABEL_WIDTH}
             yAxisTextStyle={styles.axisText}
             xAxisLabelTextStyle={styles.axisText}

@@ -22,13 +22,13 @@ const CHARS_PER_LINE = 38;
  */
 export function reviewSnapPoints(report: LessonReport | null | undefined): number[] {
   if (!hasReport(report)) return [BASE_HEIGHT];
-  let height = BASE_HEIGHT + 16;
+  let height = BASE_HEIGHT;
   if (report.score) {
     height += 56;
     const suggest = report.score.suggest.trim();
     if (suggest) height += 28 + Math.ceil(suggest.length / CHARS_PER_LINE) * 20;
   }
-  if (report.corrections.length > 0) height += 28 + report.corrections.length * 44;
+  if (report.corrections.length > 0) height += 40 + report.corrections.length * 42;
   return [Math.min(Math.round(height), Math.round(screen.height * MAX_SHARE))];
 }
 

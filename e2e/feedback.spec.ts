@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+
+import { ADA_PREFERENCES, expect, ONBOARDED, seedStorage, shot, test } from './support/app';
+
+const AGE_FIX = {
+  original: 'I have 25 years',
+  corrected: 'I am 25',
+  explanation: 'We give our age with "be".',
+};
+
+/**
+ * Stands in for a teacher that corrects: adds the age correction to the answer of every learner
+ * line that holds the mistake.
+ */
+async function correctAgeMistakes(page: Page) {
+  await page.route('**/trpc/chat.chatMessage**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { result?: { data?: Record<string, unknown> } };
+    const sent = route.request().postDataJSON() as { text?: string };
+    const data = body.result?.data;
+    if (data?.type === 'message' && /i have 25 years/i.test(sent.text ?? '')) {
+      data.feedback = { corrections: [AGE_FIX] };
+    }
+    await route.fulfill({ response, json: body });
+  });
+}
+
+const visibleButton = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+test('a mistake typed in a lesson: under its line, in the review and in the history', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await page.clock.install();
+  await seedStorage(page, { ...ONBOARDED, userPreferences: ADA_PREFERENCES });
+  await correctAgeMistakes(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.getByRole('tab', { name: 'Realtime Topics' }).click();
+  await page.getByText('Emergency Calls').click();
+  await expect(page).toHaveURL(/\/chat\?/, { timeout: 30_000 });
+  await expect(page.getByTestId('teacher-message')).toHaveCount(1, { timeout: 30_000 });
+
+  // A clean line keeps the plain bubble.
+  await page.getByRole('button', { name: 'Keyboard' }).click();
+  await page.getByLabel('Chat Prompt').fill('There is smoke in the house next door.');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByTestId('teacher-message')).toHaveCount(2, { timeout: 20_000 });
+  await expect(page.getByTestId('correction-line')).toHaveCount(0);
+
+  // Three minutes of the lesson go by, so the day's bar has something to show.
+  await page.clock.runFor(180_000);
+
+  await page.getByRole('button', { name: 'Keyboard' }).click();
+  await page.getByLabel('Chat Prompt').fill('My name is Ada and I have 25 years.');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByTestId('teacher-message')).toHaveCount(3, { timeout: 20_000 });
+  const line = page.getByTestId('correction-line');
+  await expect(line).toHaveText(/Better: My name is Ada and I am 25\./);
+  await expect(page.getByTestId('corrected-words')).toHaveText('I have 25 years');
+  await shot(page, 'feedback-bubble');
+  await line.click();
+  await expect(page.getByTestId('correction-explanation')).toContainText(
+    'We give our age with "be".',
+  );
+  await shot(page, 'feedback-bubble-explained');
+
+  // The review sheet lists it.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByText('Quit', { exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  const report = page.getByTestId('lesson-report');
+  await expect(report).toBeVisible();
+  await expect(report.getByTestId('report-correction')).toHaveText([/I have 25 years.*I am 25/]);
+  await expect(page.getByRole('button', { name: 'Lesson went good' })).toBeVisible();
+  await shot(page, 'feedback-review');
+  await page.getByRole('button', { name: 'Lesson went good' }).click();
+  await expect(page.getByText('Lesson ended')).toBeHidden();
+
+  // The history screen remembers it.
+  await page.getByRole('tab', { name: 'SETTINGS' }).click();
+  await visibleButton(page, 'History').click();
+  await expect(page).toHaveURL(/\/history$/);
+  const mistakes = page.getByTestId('frequent-mistakes');
+  await expect(mistakes.getByTestId('frequent-mistake')).toHaveText([
+    /I have 25 years.*I am 25.*× 1/,
+  ]);
+  const minutes = page.getByRole('img', { name: /^Minutes practised: 3(\.\d)? minutes on / });
+  await expect(minutes).toBeVisible();
+  await expect(page.getByTestId('minutes-chart')).toContainText('Goal: 10 min');
+  await shot(page, 'feedback-history');
+
+  // A wide window lays the charts out across it.
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await expect(minutes).toBeVisible();
+  await shot(page, 'feedback-history-desktop');
+});
