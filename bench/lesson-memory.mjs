@@ -2,6 +2,7 @@
 // Each lesson starts from the home tab (no reload), takes typed and spoken turns, a hint and a
 // translation attempt, then quits through the exit sheet and answers the review.
 import {
+  correctEveryTurn,
   openPage,
   replyCount,
   startBackend,
@@ -62,6 +63,7 @@ async function lesson(page) {
 const webDir = webBuild();
 const backend = await startBackend(webDir);
 const { browser, page } = await openPage(backend.url);
+await correctEveryTurn(page);
 try {
   const cdp = await page.context().newCDPSession(page);
   await page.goto(`${backend.url}/`);

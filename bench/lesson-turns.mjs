@@ -4,6 +4,7 @@
 //   recording tail for a spoken turn);
 // - a 60-turn lesson: time from the reply's arrival to its bubble, early turns against late ones.
 import {
+  correctEveryTurn,
   lessonUrl,
   longScenarioPrompt,
   median,
@@ -85,6 +86,7 @@ function summary(label, turns, tail = 0) {
 const webDir = webBuild();
 const backend = await startBackend(webDir);
 const { browser, page } = await openPage(backend.url);
+await correctEveryTurn(page);
 try {
   await openLesson(page, backend.url, TURNS * 2);
   const typed = [];
@@ -118,6 +120,8 @@ try {
     num += (x - meanX) * (y - meanY);
     den += (x - meanX) ** 2;
   });
+  const corrected = await page.getByTestId('correction-line').count();
+  console.log(`corrected learner bubbles drawn near the newest end: ${corrected}`);
   console.log(
     `${LONG_LESSON}-turn lesson, reply arrival → bubble: turns 1-${tenth} median ${ms(early)}, ` +
       `turns ${n - tenth + 1}-${n} median ${ms(late)}, slope ${(num / den).toFixed(3)} ms per turn`,

@@ -78,8 +78,8 @@ export function MinutesChart({ days, goalMinutes }: { days: DayMinutes[]; goalMi
   const { maxValue, stepValue } = minuteScale(
     Math.max(goalMinutes, ...days.map((day) => day.minutes)),
   );
-  const plotWidth = Math.max(0, width - Y_LABEL_WIDTH - LABEL_OVERHANG);
-  const step = days.length > 0 ? plotWidth / days.length : 0;
+  const plotWidth = Math.max(0, width - Y_LABEL_WIDTH - 8);
+  const step = days.length > 0 ? (plotWidth - LABEL_OVERHANG) / days.length : 0;
   const barWidth = Math.min(MAX_BAR_WIDTH, Math.max(2, step * 0.62));
   const data = days.map((day, i) => ({
     value: day.minutes,
@@ -114,7 +114,7 @@ export function MinutesChart({ days, goalMinutes }: { days: DayMinutes[]; goalMi
             barWidth={barWidth}
             spacing={step - barWidth}
             initialSpacing={(step - barWidth) / 2}
-            endSpacing={(step - barWidth) / 2}
+            endSpacing={0}
             maxValue={maxValue}
             stepValue={stepValue}
             noOfSections={maxValue / stepValue}
