@@ -74,7 +74,7 @@ test('a mistake typed in a lesson: under its line, in the review and in the hist
   const report = page.getByTestId('lesson-report');
   await expect(report).toBeVisible();
   await expect(report.getByTestId('report-correction')).toHaveText([/I have 25 years.*I am 25/]);
-  await expect(page.getByRole('button', { name: 'Lesson went good' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Lesson went good' })).toBeInViewport({ ratio: 1 });
   await shot(page, 'feedback-review');
   await page.getByRole('button', { name: 'Lesson went good' }).click();
   await expect(page.getByText('Lesson ended')).toBeHidden();

@@ -171,7 +171,12 @@ export function ScoreTrend({ scores }: { scores: LessonScore[] }) {
         >
           {width > 0 ? (
             <LineChart
-              data={scores.map((s) => ({ value: s.score, dataPointText: String(s.score) }))}
+              data={scores.map((s) => ({
+                value: s.score,
+                dataPointLabelComponent: () => <Text style={styles.pointLabel}>{s.score}</Text>,
+              }))}
+              dataPointLabelShiftX={-8}
+              dataPointLabelShiftY={-22}
               width={plotWidth}
               height={CHART_HEIGHT - 20}
               maxValue={100}
@@ -183,10 +188,6 @@ export function ScoreTrend({ scores }: { scores: LessonScore[] }) {
               thickness={2}
               dataPointsColor={colors.blue600}
               dataPointsRadius={4}
-              textColor={colors.black400}
-              textFontSize={11}
-              textShiftY={-8}
-              textShiftX={-6}
               yAxisLabelWidth={Y_LABEL_WIDTH}
               yAxisTextStyle={styles.axisText}
               yAxisThickness={0}
@@ -225,5 +226,12 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'Inter-SemiBold', fontSize: 16, lineHeight: 22, color: colors.black500 },
   caption: { fontFamily: 'Inter-Regular', fontSize: 12, lineHeight: 16, color: colors.black300 },
   axisText: { fontFamily: 'Inter-Regular', fontSize: 10, color: colors.black300 },
+  pointLabel: {
+    width: 28,
+    textAlign: 'center',
+    fontFamily: 'Inter-Medium',
+    fontSize: 11,
+    color: colors.black400,
+  },
   empty: { fontFamily: 'Inter-Regular', fontSize: 14, lineHeight: 20, color: colors.black300 },
 });
