@@ -150,7 +150,7 @@ export function MinutesChart({ days, goalMinutes }: { days: DayMinutes[]; goalMi
 export function ScoreTrend({ scores }: { scores: LessonScore[] }) {
   const [width, onLayout] = useWidth();
   const plotWidth = Math.max(0, width - Y_LABEL_WIDTH - 8);
-  const spacing = scores.length > 1 ? (plotWidth - 24) / (scores.length - 1) : 0;
+  const spacing = scores.length > 1 ? (plotWidth - 36) / (scores.length - 1) : 0;
   const latest = scores.at(-1);
   return (
     <Card
@@ -175,15 +175,15 @@ export function ScoreTrend({ scores }: { scores: LessonScore[] }) {
                 value: s.score,
                 dataPointLabelComponent: () => <Text style={styles.pointLabel}>{s.score}</Text>,
               }))}
-              dataPointLabelShiftX={-8}
+              dataPointLabelShiftX={-14}
               dataPointLabelShiftY={-22}
               width={plotWidth}
               height={CHART_HEIGHT - 20}
               maxValue={100}
               noOfSections={4}
               spacing={spacing}
-              initialSpacing={12}
-              endSpacing={12}
+              initialSpacing={18}
+              endSpacing={18}
               color={colors.blue500}
               thickness={2}
               dataPointsColor={colors.blue600}

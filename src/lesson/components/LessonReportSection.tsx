@@ -14,7 +14,7 @@ export function hasReport(report: LessonReport | null | undefined): report is Le
 
 const BASE_HEIGHT = 240;
 const MAX_SHARE = 0.85;
-const CHARS_PER_LINE = 38;
+const CHARS_PER_LINE = 48;
 
 /**
  * The review sheet's height: as before for a lesson with nothing to report, else room for the
@@ -28,7 +28,7 @@ export function reviewSnapPoints(report: LessonReport | null | undefined): numbe
     const suggest = report.score.suggest.trim();
     if (suggest) height += 28 + Math.ceil(suggest.length / CHARS_PER_LINE) * 20;
   }
-  if (report.corrections.length > 0) height += 40 + report.corrections.length * 42;
+  if (report.corrections.length > 0) height += 32 + report.corrections.length * 42;
   return [Math.min(Math.round(height), Math.round(screen.height * MAX_SHARE))];
 }
 
