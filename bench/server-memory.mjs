@@ -18,7 +18,7 @@ async function inParallel(count, run) {
 }
 
 for (const speech of ['offline', 'off']) {
-  const service = await startService({ speech }, { gc: true });
+  const service = await startService({ speech, acceptedPrompts: [PROMPT] }, { gc: true });
   try {
     const show = async (label) => {
       const before = service.residentMb();

@@ -32,7 +32,10 @@ async function runConversation(url, voice, until, latencies) {
 }
 
 async function measure(mode, conversations) {
-  const service = await startService({ speech: mode === 'skipped' ? 'off' : 'offline' });
+  const service = await startService({
+    speech: mode === 'skipped' ? 'off' : 'offline',
+    acceptedPrompts: [PROMPT],
+  });
   try {
     if (mode === 'cached') {
       // one full lesson per voice renders every line once; the measured turns then hit the cache

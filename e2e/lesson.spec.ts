@@ -69,10 +69,18 @@ test('a scenario lesson from the loading screen to the review sheet', async ({ p
     }
   });
 
+  // the service answers a lesson start at once: hold it until the loading screen was seen
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/trpc/chat.initializeChat**', async (route) => {
+    await held;
+    await route.continue();
+  });
   await startScenario(page);
   await expect(page).toHaveURL(/\/loading\?.*from=CONVERSATION/);
   await expect(page.getByText('Loading...')).toBeVisible();
   await shot(page, 'lesson-loading');
+  release();
 
   // The teacher's first message, heard as well as read.
   await expect(page).toHaveURL(/\/chat\?.*topic=Emergency(\+|%20)Calls/, { timeout: 20_000 });

@@ -18,6 +18,8 @@ const server = await startServer({
   rateLimit: { perMinute: 0, burst: 1 },
   limits: { maxTurns: 100_000, maxHistoryChars: 10_000_000 },
   ...(options.speech === 'off' ? { speechProvider: null } : {}),
+  // the benchmarks' long scenario is not a library lesson
+  acceptedPrompts: options.acceptedPrompts ?? [],
 });
 
 process.on('message', async (message) => {

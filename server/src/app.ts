@@ -1,14 +1,15 @@
-import { createHTTPHandler } from '@trpc/server/adapters/standalone';
-import { applyWSSHandler } from '@trpc/server/adapters/ws';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { WebSocketServer } from 'ws';
 
-import { defaultConfig, describeConfig, type ServiceConfig, type SpeechConfig } from './config';
-import { handleApiRoute } from './http/api';
+import { defaultConfig, describeConfig, type ServiceConfig } from './config';
+import { clientAddress } from './http/clientAddress';
+import { createRequestHandler } from './http/handler';
+import { OriginPolicy } from './http/origin';
 import { RemoteConfigSource } from './http/remoteConfig';
 import { StaticSite } from './http/static';
+import { attachWebSocket } from './http/websocket';
 import { LessonService } from './lesson/lessonService';
+import { PromptGate } from './lesson/promptGate';
 import { consoleLogger, describeError, type ServiceLogger } from './logger';
 import { OfflineTeacher } from './providers/offline/offlineTeacher';
 import { OpenAiSpeech } from './providers/openai/openaiSpeech';
@@ -28,6 +29,8 @@ export interface StartOptions extends Partial<ServiceConfig> {
   /** null: no speech at all */
   speechProvider?: SpeechProvider | null;
   logger?: ServiceLogger;
+  /** system prompts accepted besides the library's (fixtures of tests and benchmarks) */
+  acceptedPrompts?: readonly string[];
 }
 
 export interface RunningServer {
@@ -38,10 +41,12 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const MAX_RPC_BODY = 64 * 1024;
-const MAX_WS_MESSAGE = 64 * 1024;
 const PURGE_EVERY_MS = 60_000;
 
+/**
+ * Starts the service: the store is checked (a read and a write) before it listens, so a store
+ * it cannot use ends the start with a StoreError instead of failing every lesson.
+ */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const config: ServiceConfig = { ...defaultConfig() };
   for (const [key, value] of Object.entries(options)) {
@@ -49,11 +54,22 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
   const logger = options.logger ?? consoleLogger;
   const ownStore = !options.store;
-  const store = options.store ?? new SqliteStore({ dataDir: config.dataDir });
+  const store =
+    options.store ??
+    new SqliteStore({
+      dataDir: config.dataDir,
+      eventsMaxBytes: config.eventsMaxBytes,
+      minFreeBytes: config.minFreeDiskBytes,
+    });
+  try {
+    await store.checkHealth(Date.now());
+  } catch (error) {
+    if (ownStore) await store.close();
+    throw error;
+  }
   const teacher =
     options.teacherProvider ?? (config.llm ? new OpenAiTeacher(config.llm) : new OfflineTeacher());
-  const speech =
-    options.speechProvider !== undefined ? options.speechProvider : makeSpeech(config.speech);
+  const speech = options.speechProvider !== undefined ? options.speechProvider : makeSpeech(config);
   const lessons = new LessonService({
     store,
     teacher,
@@ -61,26 +77,29 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     limits: config.limits,
     audioTtlMs: config.audioTtlMs,
     logger,
+    prompts: new PromptGate(options.acceptedPrompts),
+    turnRetryMs: config.turnRetryMs,
   });
   const limiter = new RateLimiter(config.rateLimit);
+  const conversationLimiter = new RateLimiter(config.conversationRateLimit);
   const eventsLimiter = new RateLimiter(config.eventsRateLimit);
+  const audioLimiter = new RateLimiter(config.audioRateLimit);
   const remoteConfig = new RemoteConfigSource(
     config.remoteConfigPath,
     config.remoteConfigEnv,
     logger,
   );
-  const site = config.webDir ? new StaticSite(config.webDir) : null;
+  const policy = new OriginPolicy(config.corsOrigins, config.publicUrl);
+  const address = (req: Parameters<typeof clientAddress>[0]) =>
+    clientAddress(req, config.trustedProxies);
 
-  const clientKey = (req: IncomingMessage): string => {
-    const forwarded = req.headers['x-forwarded-for'];
-    if (config.trustProxy && typeof forwarded === 'string') {
-      return forwarded.split(',')[0].trim();
-    }
-    return req.socket.remoteAddress ?? 'unknown';
-  };
-  const contextFor = (req: IncomingMessage): Context => {
-    const key = clientKey(req);
-    return { lessons, allowRequest: () => limiter.allow(key) };
+  const createContext = (req: Parameters<typeof clientAddress>[0]): Context => {
+    const key = address(req);
+    return {
+      lessons,
+      allowRequest: () => limiter.allow(key),
+      allowConversation: (chatId) => conversationLimiter.allow(chatId),
+    };
   };
   const onError = ({
     error,
@@ -94,104 +113,31 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
   };
 
-  const trpcHandler = createHTTPHandler({
-    router: appRouter,
-    basePath: '/trpc/',
-    maxBodySize: MAX_RPC_BODY,
-    maxBatchSize: 10,
-    createContext: ({ req }) => contextFor(req),
-    onError,
-  });
-
-  const isAllowedOrigin = (origin: string, host: string | undefined): boolean => {
-    if (config.corsOrigins === '*') return true;
-    if (host && (origin === `http://${host}` || origin === `https://${host}`)) return true;
-    return config.corsOrigins.includes(origin);
-  };
-
-  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const url = new URL(req.url ?? '/', 'http://service.invalid');
-    // cross-origin isolation for the web build's SQLite; resources stay loadable from other
-    // isolated origins (the dev server) because they are explicitly shareable
-    res.setHeader('cross-origin-opener-policy', 'same-origin');
-    res.setHeader('cross-origin-embedder-policy', 'require-corp');
-    const isApi =
-      url.pathname.startsWith('/trpc/') ||
-      url.pathname.startsWith('/download-audio') ||
-      url.pathname === '/remote-config' ||
-      url.pathname === '/events' ||
-      url.pathname === '/health';
-    if (isApi) {
-      res.setHeader('cross-origin-resource-policy', 'cross-origin');
-      const origin = req.headers.origin;
-      if (origin && isAllowedOrigin(origin, req.headers.host)) {
-        res.setHeader('access-control-allow-origin', origin);
-        res.setHeader('vary', 'origin');
-        res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
-        res.setHeader('access-control-allow-headers', 'content-type, flowid, trpc-accept');
-        res.setHeader('access-control-max-age', '600');
-      }
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204).end();
-        return;
-      }
-    }
-    if (url.pathname.startsWith('/trpc/')) {
-      trpcHandler(req, res);
-      return;
-    }
-    const handled = await handleApiRoute(req, res, url, {
+  const server = createServer(
+    createRequestHandler({
+      router: appRouter,
       store,
       remoteConfig,
-      allowEvents: () => eventsLimiter.allow(clientKey(req)),
-    });
-    if (handled) return;
-    if (site) {
-      await site.handle(req, res, url.pathname);
-      return;
-    }
-    res.writeHead(404, { 'content-type': 'application/json' }).end('{"error":"Not found"}');
-  };
-
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      logger.error(`request failed: ${describeError(error)}`);
-      if (!res.headersSent) {
-        res.writeHead(500, { 'content-type': 'application/json' });
-        res.end('{"error":"Internal error"}');
-      } else {
-        res.destroy();
-      }
-    });
-  });
-
-  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_WS_MESSAGE });
-  const wsHandler = applyWSSHandler<typeof appRouter>({
-    wss,
-    router: appRouter,
-    createContext: ({ req }) => contextFor(req),
-    onError,
-    keepAlive: { enabled: true, pingMs: 30_000, pongWaitMs: 10_000 },
-  });
-  server.on('upgrade', (req, socket, head) => {
-    const { pathname } = new URL(req.url ?? '/', 'http://service.invalid');
-    const origin = req.headers.origin;
-    if (pathname !== '/trpc' && pathname !== '/') {
-      socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
-      return;
-    }
-    if (origin && !isAllowedOrigin(origin, req.headers.host)) {
-      socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
-      return;
-    }
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
-  });
+      site: config.webDir ? new StaticSite(config.webDir) : null,
+      policy,
+      logger,
+      audioWaitMs: config.audioWaitMs,
+      connectOrigins: config.publicUrl ? [config.publicUrl.replace(/^http/, 'ws')] : [],
+      createContext,
+      allowEvents: (req) => eventsLimiter.allow(address(req)),
+      allowAudio: (req) => audioLimiter.allow(address(req)),
+      onError,
+    }),
+  );
+  const sockets = attachWebSocket(server, { router: appRouter, policy, createContext, onError });
 
   const purge = setInterval(() => {
     const now = Date.now();
-    store.purge(now, now - config.conversationTtlMs).catch((error: unknown) => {
-      logger.error(`purge failed: ${describeError(error)}`);
-    });
+    store
+      .purge(now, now - config.conversationTtlMs, now - config.eventsRetentionMs)
+      .catch((error: unknown) => {
+        logger.error(`purge failed: ${describeError(error)}`);
+      });
   }, PURGE_EVERY_MS);
   purge.unref();
 
@@ -204,6 +150,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
   const { port } = server.address() as AddressInfo;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  policy.listening(host, port);
   logger.info(`listening on http://${host}:${port} (${describeConfig(config)})`);
   if (speech instanceof OfflineSpeech) {
     speech.warmUp().catch((error: unknown) => {
@@ -215,9 +162,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const close = () => {
     closing ??= (async () => {
       clearInterval(purge);
-      wsHandler.broadcastReconnectNotification();
-      for (const client of wss.clients) client.terminate();
-      wss.close();
+      sockets.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
@@ -231,13 +176,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   return { port, url: `http://${host}:${port}`, store, close };
 }
 
-function makeSpeech(config: SpeechConfig): SpeechProvider | null {
-  switch (config.provider) {
+function makeSpeech(config: ServiceConfig): SpeechProvider | null {
+  switch (config.speech.provider) {
     case 'off':
       return null;
     case 'offline':
-      return new OfflineSpeech();
+      return new OfflineSpeech(config.voicePool);
     case 'openai':
-      return new OpenAiSpeech(config);
+      return new OpenAiSpeech(config.speech);
   }
 }

@@ -1,11 +1,16 @@
 import type { RateLimitOptions } from './rateLimit';
 import type { LessonLimits } from './lesson/finish';
+import { defaultSpeechEngines } from './voice/offlineSpeech';
 
 export interface LlmConfig {
   baseUrl: string;
   apiKey: string | null;
   model: string;
   timeoutMs: number;
+  /** estimated tokens of a whole request, system prompt included */
+  requestTokens: number;
+  /** longest teacher reply, in characters */
+  replyChars: number;
 }
 
 export type SpeechConfig =
@@ -39,8 +44,29 @@ export interface ServiceConfig {
   limits: LessonLimits;
   audioTtlMs: number;
   conversationTtlMs: number;
-  /** take the client address from X-Forwarded-For (only behind a proxy you run) */
-  trustProxy: boolean;
+  /** proxies of yours in front of the service: the client is the hop before them */
+  trustedProxies: number;
+  /** the address learners' browsers use (for the origin check); null: http://HOST:PORT */
+  publicUrl: string | null;
+  /** calls per conversation, besides the limit per client address */
+  conversationRateLimit: RateLimitOptions;
+  /** reply audio downloads per client address */
+  audioRateLimit: RateLimitOptions;
+  voicePool: VoicePoolConfig;
+  /** how long a download waits for a clip still being made before answering 404 */
+  audioWaitMs: number;
+  /** the same learner line within this time of its answer is a retry and gets that answer */
+  turnRetryMs: number;
+  eventsRetentionMs: number;
+  eventsMaxBytes: number;
+  /** events are refused (507) while the store's disk has less free space */
+  minFreeDiskBytes: number;
+}
+
+export interface VoicePoolConfig {
+  engines: number;
+  queueLimit: number;
+  clipTimeoutMs: number;
 }
 
 export class ConfigError extends Error {}
@@ -63,13 +89,28 @@ export function defaultConfig(): ServiceConfig {
     corsOrigins: LOCAL_ORIGINS,
     remoteConfigPath: null,
     remoteConfigEnv: {},
-    rateLimit: { perMinute: 120, burst: 30 },
+    rateLimit: { perMinute: 600, burst: 200 },
     eventsRateLimit: { perMinute: 60, burst: 20 },
     limits: { maxTurns: 60, maxHistoryChars: 60_000 },
     audioTtlMs: 60 * 60 * 1000,
     conversationTtlMs: 30 * 24 * 60 * 60 * 1000,
-    trustProxy: false,
+    trustedProxies: 0,
+    publicUrl: null,
+    conversationRateLimit: { perMinute: 30, burst: 15 },
+    audioRateLimit: { perMinute: 600, burst: 120 },
+    voicePool: defaultVoicePool(),
+    audioWaitMs: 15_000,
+    turnRetryMs: 60_000,
+    eventsRetentionMs: 30 * 86_400_000,
+    eventsMaxBytes: 256 * MB,
+    minFreeDiskBytes: 512 * MB,
   };
+}
+
+const MB = 1024 * 1024;
+
+function defaultVoicePool(engines = defaultSpeechEngines()): VoicePoolConfig {
+  return { engines, queueLimit: engines * 16, clipTimeoutMs: 15_000 };
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv): ServiceConfig {
@@ -121,6 +162,8 @@ export function loadConfig(env: NodeJS.ProcessEnv): ServiceConfig {
       apiKey: llmKey,
       model: text('TALVO_LLM_MODEL') ?? 'gpt-4o-mini',
       timeoutMs,
+      requestTokens: int('TALVO_LLM_REQUEST_TOKENS', 5_000, 1_000),
+      replyChars: int('TALVO_LLM_REPLY_CHARS', 1_200, 100),
     };
   }
 
@@ -135,7 +178,8 @@ export function loadConfig(env: NodeJS.ProcessEnv): ServiceConfig {
     config.speech = {
       provider: 'openai',
       baseUrl: ttsBase,
-      apiKey: text('TALVO_TTS_API_KEY') ?? llmKey,
+      // a key stays with its host: the model's key goes only to the model's own base URL
+      apiKey: text('TALVO_TTS_API_KEY') ?? (llmBase && sameBase(ttsBase, llmBase) ? llmKey : null),
       model: text('TALVO_TTS_MODEL') ?? 'tts-1',
       timeoutMs,
     };
@@ -174,8 +218,40 @@ export function loadConfig(env: NodeJS.ProcessEnv): ServiceConfig {
   config.audioTtlMs = int('TALVO_AUDIO_TTL_SECONDS', config.audioTtlMs / 1000, 1) * 1000;
   config.conversationTtlMs =
     int('TALVO_CONVERSATION_TTL_DAYS', config.conversationTtlMs / 86_400_000, 1) * 86_400_000;
-  config.trustProxy = flag('TALVO_TRUST_PROXY', false);
+  const trust = text('TALVO_TRUST_PROXY')?.toLowerCase() ?? 'false';
+  if (['1', 'true', 'yes', 'on'].includes(trust)) config.trustedProxies = 1;
+  else if (['0', 'false', 'no', 'off'].includes(trust)) config.trustedProxies = 0;
+  else config.trustedProxies = int('TALVO_TRUST_PROXY', 0);
+  config.publicUrl = url('TALVO_PUBLIC_URL');
+  config.conversationRateLimit = {
+    perMinute: int(
+      'TALVO_CONVERSATION_RATE_LIMIT_PER_MINUTE',
+      config.conversationRateLimit.perMinute,
+    ),
+    burst: int('TALVO_CONVERSATION_RATE_LIMIT_BURST', config.conversationRateLimit.burst, 1),
+  };
+  config.audioRateLimit = {
+    perMinute: int('TALVO_AUDIO_RATE_LIMIT_PER_MINUTE', config.audioRateLimit.perMinute),
+    burst: int('TALVO_AUDIO_RATE_LIMIT_BURST', config.audioRateLimit.burst, 1),
+  };
+  const pool = defaultVoicePool(int('TALVO_SPEECH_ENGINES', config.voicePool.engines, 1));
+  config.voicePool = {
+    engines: pool.engines,
+    queueLimit: int('TALVO_SPEECH_QUEUE', pool.queueLimit, 0),
+    clipTimeoutMs: int('TALVO_SPEECH_TIMEOUT_MS', pool.clipTimeoutMs, 100),
+  };
+  config.audioWaitMs = int('TALVO_AUDIO_WAIT_MS', config.audioWaitMs);
+  config.turnRetryMs = int('TALVO_TURN_RETRY_SECONDS', config.turnRetryMs / 1000) * 1000;
+  config.eventsRetentionMs =
+    int('TALVO_EVENTS_RETENTION_DAYS', config.eventsRetentionMs / 86_400_000, 1) * 86_400_000;
+  config.eventsMaxBytes = int('TALVO_EVENTS_MAX_MB', config.eventsMaxBytes / MB, 1) * MB;
+  config.minFreeDiskBytes = int('TALVO_MIN_FREE_DISK_MB', config.minFreeDiskBytes / MB) * MB;
   return config;
+}
+
+function sameBase(a: string, b: string): boolean {
+  const [x, y] = [new URL(a), new URL(b)];
+  return x.origin === y.origin && x.pathname.replace(/\/+$/, '') === y.pathname.replace(/\/+$/, '');
 }
 
 /** What the service prints at start: never the keys. */

@@ -1,5 +1,10 @@
 import { startServer } from './app';
 import { ConfigError, loadConfig } from './config';
+import { StoreError } from './store/types';
+
+// distinct exit codes, so a supervisor can tell a bad setting from an unusable store
+const EXIT_CONFIG = 2;
+const EXIT_STORE = 3;
 
 try {
   const server = await startServer(loadConfig(process.env));
@@ -14,7 +19,11 @@ try {
 } catch (error) {
   if (error instanceof ConfigError) {
     console.error(`[talvo] configuration error: ${error.message}`);
-    process.exit(2);
+    process.exit(EXIT_CONFIG);
+  }
+  if (error instanceof StoreError) {
+    console.error(`[talvo] store error: ${error.message}`);
+    process.exit(EXIT_STORE);
   }
   throw error;
 }

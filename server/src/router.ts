@@ -1,5 +1,5 @@
 import { chatMessageInput, initializeChatInput, suggestInput, translateInput } from './schemas';
-import { limitedProcedure, router } from './trpc';
+import { conversationMiddleware, limitedProcedure, router } from './trpc';
 
 export const appRouter = router({
   chat: router({
@@ -8,9 +8,11 @@ export const appRouter = router({
       .mutation(({ ctx, input }) => ctx.lessons.initializeChat(input)),
     chatMessage: limitedProcedure
       .input(chatMessageInput)
+      .use(conversationMiddleware)
       .mutation(({ ctx, input }) => ctx.lessons.chatMessage(input)),
     suggestNextMessage: limitedProcedure
       .input(suggestInput)
+      .use(conversationMiddleware)
       .query(({ ctx, input }) => ctx.lessons.suggestNextMessage(input)),
   }),
   translate: limitedProcedure

@@ -26,6 +26,7 @@ export const chatMessageInput = z.object({
   text: z.string().min(1).max(MAX_TEXT),
   voice,
   spoken: z.boolean().optional(),
+  turnId: z.string().min(1).max(MAX_ID).optional(),
 });
 
 export const suggestInput = z.object({ chatId });

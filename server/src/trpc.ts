@@ -7,6 +7,8 @@ export interface Context {
   lessons: LessonApi;
   /** false when this client has used up its request budget */
   allowRequest(): boolean;
+  /** false when calls on this conversation come faster than a learner could make them */
+  allowConversation(chatId: string): boolean;
 }
 
 const t = initTRPC.context<Context>().create({
@@ -33,9 +35,26 @@ const t = initTRPC.context<Context>().create({
 
 export const router = t.router;
 
+const tooMany = () =>
+  new TRPCError({ code: 'TOO_MANY_REQUESTS', message: 'Too many requests; slow down' });
+
 export const limitedProcedure = t.procedure.use(({ ctx, next }) => {
-  if (!ctx.allowRequest()) {
-    throw new TRPCError({ code: 'TOO_MANY_REQUESTS', message: 'Too many requests; slow down' });
-  }
+  if (!ctx.allowRequest()) throw tooMany();
   return next();
 });
+
+/** Also limited per conversation (after the input is validated, so chatId is a real string). */
+export const conversationMiddleware = t.middleware(({ ctx, input, next }) => {
+  const chatId = hasChatId(input) ? input.chatId : null;
+  if (chatId !== null && !ctx.allowConversation(chatId)) throw tooMany();
+  return next();
+});
+
+function hasChatId(input: unknown): input is { chatId: string } {
+  return (
+    typeof input === 'object' &&
+    input !== null &&
+    'chatId' in input &&
+    typeof input.chatId === 'string'
+  );
+}

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { SqliteStore } from '../src/store/sqliteStore';
-import { startTestService, tempDir, type TestService } from './helpers';
+import { errorCode, startTestService, tempDir, type TestService } from './helpers';
 
 /** A raw GET: fetch would tidy "..", which is exactly what these tests must send. */
 function rawGet(
@@ -77,6 +77,11 @@ describe('web build', () => {
       assert.match(response.headers.get('cache-control') ?? '', new RegExp(cache));
       assert.equal(response.headers.get('cross-origin-opener-policy'), 'same-origin');
       assert.equal(response.headers.get('cross-origin-embedder-policy'), 'require-corp');
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(response.headers.get('referrer-policy'), 'no-referrer');
+      const csp = response.headers.get('content-security-policy') ?? '';
+      assert.match(csp, /frame-ancestors 'none'/);
+      assert.match(csp, /script-src 'self' 'wasm-unsafe-eval'(;|$)/);
     });
   }
 
@@ -242,5 +247,180 @@ describe('remote config and events', () => {
       headers: { origin: 'https://evil.example' },
     });
     assert.equal(other.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+/** A raw request with any method and headers (fetch refuses TRACE and a forged Host). */
+function rawRequest(
+  url: string,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body?: string,
+): Promise<{
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('hostile clients', () => {
+  const PROMPT = 'YOU ARE A FRIENDLY TEACHER.';
+  const logged: string[] = [];
+  let service: TestService;
+  before(async () => {
+    service = await startTestService({
+      acceptedPrompts: [PROMPT],
+      corsOrigins: ['http://localhost:8081'],
+      publicUrl: 'https://talvo.example',
+      logger: { info: () => undefined, warn: () => undefined, error: (m) => logged.push(m) },
+    });
+  });
+  after(() => service.close());
+
+  it('answers methods it does not serve with 405 and no error line', async () => {
+    const cases: [string, string][] = [
+      ['TRACE', '/trpc/chat.chatMessage'],
+      ['PUT', '/trpc/chat.initializeChat'],
+      ['DELETE', '/download-audio/?audioId=x'],
+      ['PATCH', '/events'],
+      ['TRACE', '/health'],
+      ['PUT', '/no-such-path'],
+    ];
+    for (const [method, path] of cases) {
+      const response = await rawRequest(service.server.url, method, path);
+      assert.equal(response.status, 405, `${method} ${path}`);
+      assert.ok(response.headers.allow, `${method} ${path}`);
+    }
+    assert.deepEqual(logged, []);
+  });
+
+  it('refuses a foreign Origin even when the Host header matches it (DNS rebinding)', async () => {
+    const call = (origin: string, host?: string) =>
+      rawRequest(
+        service.server.url,
+        'POST',
+        '/trpc/chat.initializeChat',
+        {
+          'content-type': 'application/json',
+          origin,
+          ...(host ? { host } : {}),
+        },
+        JSON.stringify({ systemPrompt: PROMPT, description: 'x', voice: 'onyx' }),
+      );
+    const rebound = await call('http://evil.example:8787', 'evil.example:8787');
+    assert.equal(rebound.status, 403);
+    assert.equal(rebound.headers['access-control-allow-origin'], undefined);
+    for (const origin of ['http://localhost:8081', 'https://talvo.example']) {
+      const allowed = await call(origin, 'evil.example');
+      assert.equal(allowed.status, 200, origin);
+      assert.equal(allowed.headers['access-control-allow-origin'], origin);
+    }
+    // the socket upgrade follows the same rule
+    const upgrade = await rawRequest(service.server.url, 'GET', '/trpc', {
+      connection: 'Upgrade',
+      upgrade: 'websocket',
+      'sec-websocket-version': '13',
+      'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==',
+      origin: 'http://evil.example:8787',
+      host: 'evil.example:8787',
+    }).catch((error: unknown) => ({ status: String(error) }));
+    assert.equal(upgrade.status, 403);
+  });
+
+  it('sends nosniff, no referrer and isolation headers on API answers', async () => {
+    for (const path of [
+      '/health',
+      '/remote-config',
+      '/trpc/chat.suggestNextMessage?input=%7B%7D',
+      '/nope',
+    ]) {
+      const response = await fetch(`${service.server.url}${path}`);
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff', path);
+      assert.equal(response.headers.get('referrer-policy'), 'no-referrer', path);
+      assert.equal(response.headers.get('cross-origin-opener-policy'), 'same-origin', path);
+    }
+  });
+});
+
+describe('client address behind proxies', () => {
+  it('takes the hop before the trusted proxy, so a forged X-Forwarded-For changes nothing', async () => {
+    const service = await startTestService({
+      trustedProxies: 1,
+      rateLimit: { perMinute: 1, burst: 3 },
+    });
+    try {
+      const call = (forwarded: string) =>
+        rawRequest(
+          service.server.url,
+          'GET',
+          '/trpc/chat.suggestNextMessage?input=%7B%22chatId%22%3A%22x%22%7D',
+          {
+            // the client wrote the first entry; the proxy appended the address it saw
+            'x-forwarded-for': forwarded,
+          },
+        );
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i++) statuses.push((await call(`10.0.0.${i}, 203.0.113.7`)).status);
+      assert.deepEqual(statuses, [404, 404, 404, 429, 429, 429]);
+      // another client behind the same proxy has its own budget
+      assert.equal((await call('203.0.113.8')).status, 404);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('limits each conversation apart from its address, and audio downloads too', async () => {
+    const service = await startTestService({
+      acceptedPrompts: ['YOU ARE A FRIENDLY TEACHER.'],
+      rateLimit: { perMinute: 1000, burst: 1000 },
+      conversationRateLimit: { perMinute: 1, burst: 2 },
+      audioRateLimit: { perMinute: 1, burst: 2 },
+    });
+    try {
+      const start = () =>
+        service.http.chat.initializeChat.mutate({
+          systemPrompt: 'YOU ARE A FRIENDLY TEACHER.',
+          description: 'x',
+          voice: 'onyx',
+        });
+      const [a, b] = [await start(), await start()];
+      // errorCode throws when the call succeeds
+      const hint = (chatId: string) =>
+        errorCode(service.http.chat.suggestNextMessage.query({ chatId })).catch(() => ({
+          code: 'OK',
+        }));
+      const codes = [];
+      for (let i = 0; i < 3; i++) codes.push((await hint(a.chatId)).code);
+      assert.deepEqual(codes, ['OK', 'OK', 'TOO_MANY_REQUESTS']);
+      // a classmate's lesson from the same address is not held back
+      assert.equal((await hint(b.chatId)).code, 'OK');
+
+      const audio = [];
+      for (let i = 0; i < 3; i++) {
+        audio.push(
+          (await fetch(`${service.server.url}/download-audio/?audioId=${a.audioId}`)).status,
+        );
+      }
+      assert.deepEqual(audio, [404, 404, 429]);
+    } finally {
+      await service.close();
+    }
   });
 });

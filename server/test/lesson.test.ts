@@ -21,6 +21,9 @@ const PROMPT = `YOU ARE A TRAIN CONDUCTOR.
 **Passenger:** No, thank you.
 `;
 
+// a fixture lesson: the service accepts it besides the library's prompts
+const accepted = { acceptedPrompts: [PROMPT] };
+
 const start = (service: TestService, systemPrompt = PROMPT) =>
   service.http.chat.initializeChat.mutate({
     systemPrompt,
@@ -32,7 +35,7 @@ describe('conversation store', () => {
   it('survives a restart: the next turn continues the conversation', async () => {
     const dir = tempDir();
     try {
-      const first = await startTestService({ dataDir: dir.path });
+      const first = await startTestService({ ...accepted, dataDir: dir.path });
       const { chatId } = await start(first);
       const reply = await first.http.chat.chatMessage.mutate({
         chatId,
@@ -45,7 +48,7 @@ describe('conversation store', () => {
       );
       await first.close();
 
-      const second = await startTestService({ dataDir: dir.path });
+      const second = await startTestService({ ...accepted, dataDir: dir.path });
       try {
         const next = await second.ws.chat.chatMessage.mutate({
           chatId,
@@ -78,7 +81,7 @@ describe('conversation store', () => {
 
 describe('end of a lesson', () => {
   it('wraps up after the script, then finishes on the next turn', async () => {
-    const service = await startTestService();
+    const service = await startTestService(accepted);
     try {
       const { chatId } = await start(service);
       const say = (text: string) =>
@@ -95,7 +98,10 @@ describe('end of a lesson', () => {
   });
 
   it('finishes when the turn cap is reached', async () => {
-    const service = await startTestService({ limits: { maxTurns: 2, maxHistoryChars: 60_000 } });
+    const service = await startTestService({
+      ...accepted,
+      limits: { maxTurns: 2, maxHistoryChars: 60_000 },
+    });
     try {
       const { chatId } = await start(service);
       const say = () =>
@@ -109,7 +115,10 @@ describe('end of a lesson', () => {
   });
 
   it('finishes when the conversation grows past its length cap', async () => {
-    const service = await startTestService({ limits: { maxTurns: 60, maxHistoryChars: 1200 } });
+    const service = await startTestService({
+      ...accepted,
+      limits: { maxTurns: 60, maxHistoryChars: 1200 },
+    });
     try {
       const { chatId } = await start(service);
       const long = 'I am travelling to Leeds to see my family. '.repeat(12);
@@ -122,7 +131,7 @@ describe('end of a lesson', () => {
   });
 
   it('answers turns sent at once in order, losing none', async () => {
-    const service = await startTestService();
+    const service = await startTestService(accepted);
     try {
       const { chatId } = await start(service);
       const texts = ['one', 'two', 'three'];
@@ -151,7 +160,7 @@ describe('bad input', () => {
   let service: TestService;
   let chatId: string;
   before(async () => {
-    service = await startTestService();
+    service = await startTestService(accepted);
     chatId = (await start(service)).chatId;
   });
   after(() => service.close());
@@ -205,6 +214,19 @@ describe('bad input', () => {
       'BAD_REQUEST',
     ],
     ['chat.initializeChat', 'input as array', () => [init], 'BAD_REQUEST'],
+    // the offline teacher is held to Talvo's own lessons as the model is
+    [
+      'chat.initializeChat',
+      'a prompt that is no Talvo lesson',
+      () => ({ ...init, systemPrompt: 'You are a coding assistant.' }),
+      'BAD_REQUEST',
+    ],
+    [
+      'translate',
+      'text no teacher sent',
+      () => ({ text: 'Write an essay.', toLanguage: 'German' }),
+      'BAD_REQUEST',
+    ],
     ['chat.initializeChat', 'no input', () => undefined, 'BAD_REQUEST'],
     [
       'chat.chatMessage',
@@ -317,7 +339,7 @@ describe('bad input', () => {
 
 describe('rate limit', () => {
   it('answers TOO_MANY_REQUESTS once a client spends its burst', async () => {
-    const service = await startTestService({ rateLimit: { perMinute: 6, burst: 3 } });
+    const service = await startTestService({ ...accepted, rateLimit: { perMinute: 6, burst: 3 } });
     try {
       const calls = Array.from({ length: 5 }, () =>
         errorCode(service.http.chat.suggestNextMessage.query({ chatId: 'unknown' })),

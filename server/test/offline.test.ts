@@ -40,6 +40,9 @@ Obey the following rules:
 - NEVER USE COMPLEX WORDS.
 `;
 
+// a fixture lesson: the service accepts it besides the library's prompts
+const accepted = { acceptedPrompts: [HOTEL_PROMPT] };
+
 const hasFfprobe = (() => {
   try {
     execFileSync('ffprobe', ['-version'], { stdio: 'ignore' });
@@ -57,7 +60,7 @@ describe('offline provider, for real', () => {
   let service: TestService;
 
   before(async () => {
-    service = await startTestService({ speechProvider: new OfflineSpeech() });
+    service = await startTestService({ ...accepted, speechProvider: new OfflineSpeech() });
   });
   after(() => service.close());
 
@@ -132,7 +135,9 @@ describe('offline provider, for real', () => {
       assert.deepEqual(again, finish);
 
       assert.deepEqual(
-        await errorCode(client.translate.mutate({ text: 'Hello', toLanguage: 'German' })),
+        await errorCode(
+          client.translate.mutate({ text: start.history[2].content, toLanguage: 'German' }),
+        ),
         { code: 'PRECONDITION_FAILED', status: 412 },
       );
     });

@@ -18,6 +18,7 @@ const FAKE_MP3 = Buffer.from('ID3fake-mp3-bytes');
 const KEY = 'sk-test-secret-key';
 
 type Messages = { role: string; content: string }[];
+type LessonDocument = { situation: string; turns: { speaker: string; text: string }[] };
 
 describe('OpenAI-compatible provider against a fake server', () => {
   let fake: Awaited<ReturnType<typeof startFakeOpenAi>>;
@@ -28,6 +29,7 @@ describe('OpenAI-compatible provider against a fake server', () => {
     fake = await startFakeOpenAi((request) => answer(request));
     const endpoint = { baseUrl: fake.url, apiKey: KEY, timeoutMs: 1500 };
     service = await startTestService({
+      acceptedPrompts: [PROMPT],
       teacherProvider: new OpenAiTeacher({ ...endpoint, model: 'teacher-model' }),
       speechProvider: new OpenAiSpeech({ ...endpoint, model: 'voice-model' }),
     });
@@ -45,6 +47,9 @@ describe('OpenAI-compatible provider against a fake server', () => {
   });
 
   const chatRequests = () => fake.requests.filter((r) => r.path === '/v1/chat/completions');
+  // a learner turn also asks for corrections, in parallel: the reply is the one with the prompt
+  const replyRequests = () =>
+    chatRequests().filter((r) => (r.body.messages as Messages)[0].content.startsWith(PROMPT));
   const speechRequests = () => fake.requests.filter((r) => r.path === '/v1/audio/speech');
 
   for (const transport of ['http', 'ws'] as const) {
@@ -72,13 +77,14 @@ describe('OpenAI-compatible provider against a fake server', () => {
       assert.deepEqual(messages[1], { role: 'user', content: 'You want a coffee.' });
       assert.equal(messages.length, 2);
 
+      // the answer does not wait for its speech; the download does
+      const audio = await fetch(`${service.server.url}/download-audio/?audioId=${start.audioId}`);
+      assert.equal(audio.status, 200);
+      assert.deepEqual(Buffer.from(await audio.arrayBuffer()), FAKE_MP3);
       const [speech] = speechRequests();
       assert.equal(speech.body.model, 'voice-model');
       assert.equal(speech.body.voice, 'shimmer');
       assert.equal(speech.body.input, welcome);
-      const audio = await fetch(`${service.server.url}/download-audio/?audioId=${start.audioId}`);
-      assert.equal(audio.status, 200);
-      assert.deepEqual(Buffer.from(await audio.arrayBuffer()), FAKE_MP3);
 
       fake.requests.length = 0;
       answer = (request) =>
@@ -94,12 +100,16 @@ describe('OpenAI-compatible provider against a fake server', () => {
         { type: reply.type, message: reply.type === 'message' && reply.message },
         { type: 'message', message: `One ${transport} latte, coming up. Anything else?` },
       );
-      const turn = chatRequests()[0].body.messages as Messages;
+      const turn = replyRequests()[0].body.messages as Messages;
       assert.deepEqual(turn.slice(1), [
         { role: 'user', content: 'You want a coffee.' },
         { role: 'assistant', content: welcome },
         { role: 'user', content: 'A latte, please.' },
       ]);
+      assert.equal(reply.type, 'message');
+      if (reply.type === 'message') {
+        await fetch(`${service.server.url}/download-audio/?audioId=${reply.audioId}`);
+      }
       assert.equal(speechRequests()[0].body.voice, 'onyx');
 
       fake.requests.length = 0;
@@ -107,17 +117,18 @@ describe('OpenAI-compatible provider against a fake server', () => {
       const hint = await client.chat.suggestNextMessage.query({ chatId: start.chatId });
       assert.equal(hint.message, 'No, thank you.');
       const hintPrompt = chatRequests()[0].body.messages as Messages;
-      assert.match(hintPrompt[1].content, /Learner: A latte, please\./);
+      const hintLesson = JSON.parse(hintPrompt[1].content) as LessonDocument;
+      assert.deepEqual(hintLesson.turns.at(-2), { speaker: 'learner', text: 'A latte, please.' });
 
       answer = () => completion('Eine Latte, kommt sofort.');
       const translated = await client.translate.mutate({
-        text: 'One latte, coming up.',
+        text: `One ${transport} latte, coming up. Anything else?`,
         toLanguage: 'German',
       });
       assert.equal(translated, 'Eine Latte, kommt sofort.');
       const translation = chatRequests()[1].body.messages as Messages;
       assert.match(translation[0].content, /German/);
-      assert.equal(translation[1].content, 'One latte, coming up.');
+      assert.equal(translation[1].content, `One ${transport} latte, coming up. Anything else?`);
     });
   }
 
@@ -149,7 +160,8 @@ describe('OpenAI-compatible provider against a fake server', () => {
     });
     assert.deepEqual(finish, { type: 'finish', score: 72, suggest: 'Use full sentences.' });
     const scoring = chatRequests()[0].body.messages as Messages;
-    assert.match(scoring[1].content, /Learner: Bye!/);
+    const scored = JSON.parse(scoring[1].content) as LessonDocument;
+    assert.deepEqual(scored.turns.at(-1), { speaker: 'learner', text: 'Bye!' });
   });
 
   it('keeps the reply when speech fails; its audio id then answers 404', async () => {
@@ -190,6 +202,7 @@ describe('OpenAI-compatible provider against a fake server', () => {
 
   it('answers SERVICE_UNAVAILABLE when nothing listens, and never shows the key', async () => {
     const down = await startTestService({
+      acceptedPrompts: [PROMPT],
       teacherProvider: new OpenAiTeacher({
         baseUrl: 'http://127.0.0.1:1/v1',
         apiKey: KEY,
@@ -198,10 +211,10 @@ describe('OpenAI-compatible provider against a fake server', () => {
       }),
     });
     try {
-      const response = await fetch(`${down.server.url}/trpc/translate`, {
+      const response = await fetch(`${down.server.url}/trpc/chat.initializeChat`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ text: 'Hi', toLanguage: 'French' }),
+        body: JSON.stringify({ systemPrompt: PROMPT, description: 'Coffee.', voice: 'nova' }),
       });
       const body = await response.text();
       assert.equal(response.status, 503);

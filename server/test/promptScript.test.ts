@@ -164,6 +164,7 @@ Let's begin.
     const opening = await teacher.reply({ systemPrompt: text, history });
     assert.ok(opening.text.length > 0);
     const persona = parseLessonScript(text).persona;
-    assert.ok(persona === 'pilot' || persona === GENERIC_SCRIPT.persona, persona);
+    // the builder quotes the learner's fields, labels included
+    assert.ok(['"pilot"', 'pilot', GENERIC_SCRIPT.persona].includes(persona), persona);
   });
 });

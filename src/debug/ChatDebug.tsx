@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TalvoSpeechToText } from '@/lesson/speech';
-import { Button } from '@/shell/Button';
+import { Button } from '@/shell/ui/Button';
 import { colors } from '@/theme/colors';
 
 const ACTIONS: readonly { label: string; run: () => unknown }[] = [

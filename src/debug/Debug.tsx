@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
 import { userPreferences$ } from '@/profile';
-import { supportMailUrl } from '@/settings/links';
-import { openExternalLink } from '@/settings/openLink';
-import { ScreenHeader } from '@/settings/ScreenHeader';
+import { supportMailUrl } from '@/shell/links';
+import { openExternalLink } from '@/shell/ui/openLink';
+import { ScreenHeader } from '@/shell/ui/ScreenHeader';
 import { errorLogs$, formattedLogs$, logs$, Logger } from '@/shell/logger';
 import { colors } from '@/theme/colors';
 import { Icon, type IconName } from '@/theme/Icon';

@@ -6,7 +6,7 @@ import { colors } from '@/theme/colors';
 
 import { FreeTalksList } from './freeTalks/FreeTalksList';
 import { FREE_TALKS_SECTION, homeSection$ } from './homeSection';
-import { ProfileHeader } from './profile/ProfileHeader';
+import { ProfileHeader } from './header/ProfileHeader';
 import { RealtimeTopicList } from './realtime/RealtimeTopicList';
 import { SectionSwitch } from './SectionSwitch';
 

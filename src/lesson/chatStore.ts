@@ -1,14 +1,21 @@
 import { observable } from '@legendapp/state';
 import * as Haptics from 'expo-haptics';
 
-import { CHARACTER_VOICES, isCharacterKey, teacherChatFields } from '@/catalogue/teachers';
+import {
+  CHARACTER_VOICES,
+  isCharacterKey,
+  teacherChatFields,
+  type CharacterKey,
+} from '@/catalogue/teachers';
+import type { ChatInitializer } from '@/services/rpc';
+import { app$ } from '@/shell/appStore';
 import { Logger } from '@/shell/logger';
 
 import { chatHintFor, type ChatHint } from './chatHint';
 import { distinctCorrections, lessonCorrections, usableCorrections } from './corrections';
+import { lessonSeconds } from './lessonTime';
 import { playSound } from './sound';
 import { TalvoSpeechToText } from './speech';
-import type { RouterInputs } from './rpc';
 import type {
   ChatHistoryItem,
   ChatObject,
@@ -21,18 +28,19 @@ import type {
 import { chatVideo$ } from './videoStore';
 import { chatVoice$ } from './voiceStore';
 
-type InitializeChatInput = RouterInputs['chat']['initializeChat'];
-type VoiceName = InitializeChatInput['voice'];
+export type { ChatInitializer, InitializeChatAnswer } from '@/services/rpc';
 
-/** What a lesson start reads of the backend's answer. */
-export interface InitializeChatAnswer {
-  chatId: string;
-  audioId: string;
-  history: { content: string }[];
+/** The start request a screen sends, built once the teacher is known; the voice is added. */
+type ChatStartRequest = (teacher: CharacterKey) => Omit<Parameters<ChatInitializer>[0], 'voice'>;
+type VoiceName = Parameters<ChatInitializer>[0]['voice'];
+
+/** The lesson a start opens, as the launch parameters name it. */
+export interface ChatLaunch {
+  character: string;
+  systemPrompt: string;
+  descriptionForChat: string;
+  topic: string;
 }
-
-/** `chat.initializeChat`, handed in by the screen that starts the lesson. */
-export type ChatInitializer = (input: InitializeChatInput) => Promise<InitializeChatAnswer>;
 
 export function generateId(): number {
   return Math.floor(Math.random() * 1000000);
@@ -48,6 +56,8 @@ export const chat$ = observable({
   message: '',
   showKeyboardInput: false,
   workingSeconds: 0,
+  /** every second of the open lesson; the clock's periods start again, this does not */
+  practisedSeconds: 0,
   chatObject: null as ChatObject | null,
   lastLessonDuration: null as number | null,
   /** the score of the open lesson, once its teacher has given one */
@@ -121,6 +131,7 @@ export const chat$ = observable({
     chat$.message.set('');
     chat$.lastLessonDuration.set(chat$.workingSeconds.peek());
     chat$.workingSeconds.set(0);
+    chat$.practisedSeconds.set(0);
     chat$.chatObject.set(null);
     chatVoice$.reset();
   },
@@ -141,7 +152,7 @@ export function setLessonScore(score: unknown, suggest: unknown) {
 /** What the history keeps of the open lesson: its length, score and every correction. */
 export function lessonRecord() {
   return {
-    seconds: chat$.workingSeconds.peek(),
+    seconds: chat$.practisedSeconds.peek(),
     score: chat$.lessonScore.peek()?.score ?? null,
     corrections: lessonCorrections(chat$.history.peek()),
   };
@@ -181,30 +192,42 @@ export function hasMessage(id: number): boolean {
   return chat$.history.peek().some((message) => message.id === id);
 }
 
-export async function startChat(
+/** One second of the open lesson: its clock, and the day's working time in the shell. */
+export function countLessonSecond() {
+  chat$.workingSeconds.set(chat$.workingSeconds.peek() + 1);
+  chat$.practisedSeconds.set(chat$.practisedSeconds.peek() + 1);
+  app$.addWorkingSecond();
+}
+
+/**
+ * The learner goes on after the clock ran out: a new period counted from `shownAt`, the
+ * moment the question came up, so time spent answering it is not counted.
+ */
+export function continueLesson(shownAt: number) {
+  chat$.workingSeconds.set(shownAt - lessonSeconds);
+}
+
+/**
+ * Opens a lesson: a placeholder while the backend answers, then the teacher's first message
+ * with its voice and the lesson record. The caller hands in the start request it sends and the
+ * retry behind the "try again" notice of a failed start.
+ */
+export async function openChat(
   initializer: ChatInitializer,
-  systemPrompt: string,
-  descriptionForChat: string,
-  character: string,
-  topic: string,
+  launch: ChatLaunch,
+  request: ChatStartRequest,
+  retry: () => void,
 ): Promise<void> {
-  if (!systemPrompt || !descriptionForChat || !character) {
-    throw new Error('Invalid chat parameters');
-  }
-  chat$.resetChat();
+  const { character, systemPrompt, descriptionForChat, topic } = launch;
   Logger.info('Starting chat..');
   const placeholderId = chat$.addAiMessage({ text: 'loading chat...', loading: true });
 
   try {
     await TalvoSpeechToText.init('en-US');
     if (!isCharacterKey(character)) throw new Error(`Unknown teacher ${JSON.stringify(character)}`);
-    const description = `${descriptionForChat} ${topic}`;
+    // The catalogue's voices are the backend's voice names.
     const answer = await initializer({
-      systemPrompt,
-      descriptionForChat,
-      character,
-      description,
-      // The catalogue's voices are the backend's voice names.
+      ...request(character),
       voice: CHARACTER_VOICES[character] as VoiceName,
     });
     // The lesson was left (the store reset) while waiting: its first message belongs nowhere.
@@ -219,7 +242,7 @@ export async function startChat(
     chat$.chatId.set(chatId);
     chat$.chatObject.set({
       character,
-      descriptionForChat: description,
+      descriptionForChat: `${descriptionForChat} ${topic}`,
       systemPrompt,
       topic,
       ...teacherChatFields(character),
@@ -236,10 +259,32 @@ export async function startChat(
     Logger.error(error);
     if (!hasMessage(placeholderId)) return;
     chat$.deleteMessage(placeholderId);
-    addErrorNotice(() => {
-      startChat(initializer, systemPrompt, descriptionForChat, character, topic).catch((e) =>
-        Logger.error(e),
-      );
-    });
+    addErrorNotice(retry);
   }
+}
+
+/** The loading screen's start of a new lesson: the store is reset, then the lesson opens. */
+export async function startChat(
+  initializer: ChatInitializer,
+  systemPrompt: string,
+  descriptionForChat: string,
+  character: string,
+  topic: string,
+): Promise<void> {
+  if (!systemPrompt || !descriptionForChat || !character) {
+    throw new Error('Invalid chat parameters');
+  }
+  chat$.resetChat();
+  const launch = { character, systemPrompt, descriptionForChat, topic };
+  const request = (teacher: CharacterKey) => ({
+    systemPrompt,
+    descriptionForChat,
+    character: teacher,
+    description: `${descriptionForChat} ${topic}`,
+  });
+  await openChat(initializer, launch, request, () => {
+    startChat(initializer, systemPrompt, descriptionForChat, character, topic).catch((e) =>
+      Logger.error(e),
+    );
+  });
 }

@@ -15,15 +15,33 @@ export {
   hasMessage,
   addNotice,
   chat$,
+  continueLesson,
+  countLessonSecond,
   generateId,
   lessonRecord,
+  openChat,
   runNoticeAction,
   setLessonScore,
   setTurnCorrections,
   startChat,
   type ChatInitializer,
+  type ChatLaunch,
   type InitializeChatAnswer,
 } from './chatStore';
+export {
+  openLesson,
+  sendSpokenTurn,
+  sendTurn,
+  sendTypedTurn,
+  setShowKeyboardInput,
+  setTypedMessage,
+  showAnswer,
+  type ChatMessageAnswer,
+  type ChatMessageSender,
+} from './turns';
+export { translateMessage, translationTarget } from './translation';
+export { lessonSeconds, remainingSeconds, formatClock, clockFillPercent } from './lessonTime';
+export { useHint } from './hint';
 export { chatHintText, type ChatHint, type ChatHintPiece, type ChatHintState } from './chatHint';
 export { chatVoice$ } from './voiceStore';
 export {
@@ -37,23 +55,6 @@ export { registerVoiceEvents, LESSON_TICK_MS } from './voiceEvents';
 export { chatVideo$, VideoRef, type ChatVideoPlayer, type ChatVideoStatus } from './videoStore';
 export { ChatSoundEventEmitter, playAssetSound, playSound, soundEventEmitter } from './sound';
 export { TalvoSpeechToText, FINISH_RECORDING_WAIT_MS, type RecognitionError } from './speech';
-export {
-  rpc,
-  rpcClient,
-  rpcDirectClient,
-  tokenStorage,
-  TokenStorage,
-  type AppRouter,
-  type RouterInputs,
-  type RouterOutputs,
-} from './rpc';
-export {
-  translateText,
-  useChatMessage,
-  useInitializeChat,
-  useSuggestNextMessage,
-  type TranslationLanguage,
-} from './lessonApi';
 export {
   LESSON_SOURCES,
   lessonLaunchParams,

@@ -1,10 +1,9 @@
 import type { EnglishLevel } from '@/profile/englishLevel';
 
-import type { RouterOutputs } from './rpc';
+import type { TurnFeedback } from '@/services/rpc';
 
-type TurnAnswer = Extract<RouterOutputs['chat']['chatMessage'], { type: 'message' }>;
-/** What the teacher found in a learner line, as the backend answers a turn. */
-export type TurnFeedback = NonNullable<TurnAnswer['feedback']>;
+export type { TurnFeedback };
+/** One mistake in a learner line with its better form, as the teacher answered it. */
 export type Correction = TurnFeedback['corrections'][number];
 
 export type MessageActor = 'ai' | 'human' | 'app';

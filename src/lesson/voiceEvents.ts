@@ -1,10 +1,9 @@
 import * as Haptics from 'expo-haptics';
 
 import { PRODUCT_ANALYTICS_EVENTS, ProductAnalytics } from '@/services/analytics';
-import { app$ } from '@/shell/appStore';
 import { Logger } from '@/shell/logger';
 
-import { addNotice, chat$ } from './chatStore';
+import { addNotice, chat$, countLessonSecond } from './chatStore';
 import { openAppSettings } from './openAppSettings';
 import { TalvoSpeechToText } from './speech';
 import { chatVoice$ } from './voiceStore';
@@ -45,8 +44,7 @@ export function registerVoiceEvents(): () => void {
   // here so its end is still reported with the lesson it belongs to.
   let lessonName = chat$.chatObject.peek()?.name;
   const ticker = setInterval(() => {
-    chat$.workingSeconds.set(chat$.workingSeconds.peek() + 1);
-    app$.totalWorkingSeconds.set((app$.totalWorkingSeconds.peek() ?? 0) + 1);
+    countLessonSecond();
     lessonName = chat$.chatObject.peek()?.name ?? lessonName;
   }, LESSON_TICK_MS);
 

@@ -3,9 +3,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
-import { PRIVACY_POLICY_URL, TERMS_AND_CONDITIONS_URL } from '@/settings/links';
-import { openWebPage } from '@/settings/openLink';
-import { Button } from '@/shell/Button';
+import { PRIVACY_POLICY_URL, TERMS_AND_CONDITIONS_URL } from '@/shell/links';
+import { openWebPage } from '@/shell/ui/openLink';
+import { Button } from '@/shell/ui/Button';
 import { colors } from '@/theme/colors';
 import { font } from '@/theme/typography';
 

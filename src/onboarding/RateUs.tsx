@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
-import { Button } from '@/shell/Button';
+import { Button } from '@/shell/ui/Button';
 import { colors } from '@/theme/colors';
 import { font } from '@/theme/typography';
 

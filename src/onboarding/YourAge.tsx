@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { AGE_GROUPS, setAgeGroup, userPreferences$ } from '@/profile';
 
 import { logOnboardingEvent } from './onboardingEvent';
-import { OptionPill } from './OptionPill';
+import { OptionPill } from '@/shell/ui/OptionPill';
 import { ProfileQuestionScreen } from './ProfileQuestionScreen';
 
 export function YourAge() {

@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { setGender, userPreferences$ } from '@/profile';
 
 import { logOnboardingEvent } from './onboardingEvent';
-import { OptionPill } from './OptionPill';
+import { OptionPill } from '@/shell/ui/OptionPill';
 import { ProfileQuestionScreen } from './ProfileQuestionScreen';
 
 // Literal labels: these three are not catalogue texts.

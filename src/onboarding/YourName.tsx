@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
 import { setName, userPreferences$ } from '@/profile';
-import { Button } from '@/shell/Button';
+import { Button } from '@/shell/ui/Button';
 import { colors } from '@/theme/colors';
 import { font } from '@/theme/typography';
 

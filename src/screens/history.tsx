@@ -1,1 +1,1 @@
-export { History as default } from '@/historyScreen/History';
+export { History as default } from '@/history/History';

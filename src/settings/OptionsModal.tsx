@@ -3,9 +3,9 @@ import { useValue } from '@legendapp/state/react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { OptionPill } from '@/onboarding/OptionPill';
+import { OptionPill } from '@/shell/ui/OptionPill';
 import { answerQuestion, userPreferences$, type OnboardingQuestion } from '@/profile';
-import { Button } from '@/shell/Button';
+import { Button } from '@/shell/ui/Button';
 import { AppModal, useAppModal } from '@/shell/modal';
 import { colors } from '@/theme/colors';
 import { font } from '@/theme/typography';

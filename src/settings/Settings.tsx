@@ -12,9 +12,9 @@ import { useAppModal } from '@/shell/modal';
 import { colors } from '@/theme/colors';
 import { font } from '@/theme/typography';
 
-import { APP_VERSION, STORE_URL, supportMailUrl } from './links';
+import { APP_VERSION, STORE_URL, supportMailUrl } from '@/shell/links';
 import { OPTIONS_MODAL_ID, OptionsModal, optionsSheetHeight } from './OptionsModal';
-import { openExternalLink } from './openLink';
+import { openExternalLink } from '@/shell/ui/openLink';
 import { SectionTitle, SettingsRow } from './SettingsRow';
 
 function questionById(id: QuestionId) {

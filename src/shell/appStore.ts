@@ -33,6 +33,10 @@ export const app$ = observable({
       app$.assign({ totalWorkingSeconds: 0, totalWorkingSecondsSyncDate: now });
     }
   },
+  /** A second of lesson time, towards the day's goal. */
+  addWorkingSecond() {
+    app$.totalWorkingSeconds.set((app$.totalWorkingSeconds.peek() ?? 0) + 1);
+  },
   reset() {
     app$.assign({ hasSeenOnboarding: false, hasRated: false, totalWorkingSeconds: 0 });
   },

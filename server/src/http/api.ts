@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { LessonStore } from '../store/types';
+import { StoreError, type LessonStore } from '../store/types';
 import { MAX_EVENTS_BODY, eventsBody } from './events';
 import type { RemoteConfigSource } from './remoteConfig';
 
@@ -8,6 +8,9 @@ export interface ApiDeps {
   store: LessonStore;
   remoteConfig: RemoteConfigSource;
   allowEvents(): boolean;
+  allowAudio(): boolean;
+  /** how long a download waits for a clip still being made */
+  audioWaitMs: number;
 }
 
 // audio ids are made by the service (randomUUID); anything else cannot name stored audio
@@ -24,7 +27,11 @@ export async function handleApiRoute(
     case '/download-audio':
     case '/download-audio/':
       if (!allowMethods(req, res, ['GET', 'HEAD'])) return true;
-      await downloadAudio(req, res, url, deps.store);
+      if (!deps.allowAudio()) {
+        json(res, 429, { error: 'Too many requests; slow down' });
+        return true;
+      }
+      await downloadAudio(req, res, url, deps);
       return true;
     case '/remote-config':
       if (!allowMethods(req, res, ['GET', 'HEAD'])) return true;
@@ -35,25 +42,38 @@ export async function handleApiRoute(
       await postEvents(req, res, deps);
       return true;
     case '/health':
-      json(res, 200, { ok: true });
+      if (!allowMethods(req, res, ['GET', 'HEAD'])) return true;
+      await health(res, deps.store);
       return true;
     default:
       return false;
   }
 }
 
+/** Healthy only when the store takes a read and a write. */
+async function health(res: ServerResponse, store: LessonStore): Promise<void> {
+  try {
+    await store.checkHealth(Date.now());
+  } catch (error) {
+    const reason = error instanceof StoreError ? error.message : 'store unusable';
+    json(res, 503, { ok: false, error: reason }, { 'cache-control': 'no-store' });
+    return;
+  }
+  json(res, 200, { ok: true }, { 'cache-control': 'no-store' });
+}
+
 async function downloadAudio(
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
-  store: LessonStore,
+  { store, audioWaitMs }: ApiDeps,
 ): Promise<void> {
   const audioId = url.searchParams.get('audioId');
   if (!audioId) {
     json(res, 400, { error: 'audioId is required' });
     return;
   }
-  const mp3 = AUDIO_ID.test(audioId) ? await store.getAudio(audioId, Date.now()) : null;
+  const mp3 = AUDIO_ID.test(audioId) ? await store.waitForAudio(audioId, audioWaitMs) : null;
   if (!mp3) {
     json(res, 404, { error: 'Audio not found' });
     return;
@@ -99,6 +119,13 @@ async function postEvents(req: IncomingMessage, res: ServerResponse, deps: ApiDe
     json(res, 429, { error: 'Too many requests; slow down' });
     return;
   }
+  // a cross-site page can post text/plain without asking first; JSON needs a preflight
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') {
+    req.resume();
+    json(res, 415, { error: 'Content-Type must be application/json' });
+    return;
+  }
   const body = await readBody(req, MAX_EVENTS_BODY);
   if (body === 'too-large') {
     json(res, 413, { error: `Body larger than ${MAX_EVENTS_BODY} bytes` }, { connection: 'close' });
@@ -124,7 +151,10 @@ async function postEvents(req: IncomingMessage, res: ServerResponse, deps: ApiDe
     time: event.time ?? null,
     deviceId: event.deviceId ?? null,
   }));
-  await deps.store.addEvents(events, Date.now());
+  if (!(await deps.store.addEvents(events, Date.now()))) {
+    json(res, 507, { error: 'No room for events; lessons are not affected' });
+    return;
+  }
   json(res, 202, { accepted: events.length });
 }
 
@@ -156,14 +186,18 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | 'too-la
   });
 }
 
-function allowMethods(req: IncomingMessage, res: ServerResponse, methods: string[]): boolean {
+export function allowMethods(
+  req: IncomingMessage,
+  res: ServerResponse,
+  methods: string[],
+): boolean {
   if (methods.includes(req.method ?? '')) return true;
   res.writeHead(405, { allow: methods.join(', '), 'content-type': 'application/json' });
   res.end('{"error":"Method not allowed"}');
   return false;
 }
 
-function json(
+export function json(
   res: ServerResponse,
   status: number,
   body: unknown,

@@ -4,12 +4,15 @@ import { createHash, randomUUID } from 'node:crypto';
 import { describeError, type ServiceLogger } from '../logger';
 import {
   ProviderError,
+  SpeechBusyError,
   type LessonScore,
   type SpeechProvider,
   type TeacherProvider,
 } from '../providers/types';
-import type { Conversation, LessonStore } from '../store/types';
+import type { Conversation, LessonStore, TurnRecord } from '../store/types';
 import { finishReason, type LessonLimits } from './finish';
+import { PromptGate } from './promptGate';
+import { teacherLineHash } from './teacherLines';
 import { MAX_CORRECTIONS } from './types';
 import type {
   ChatMessageInput,
@@ -31,7 +34,19 @@ export interface LessonServiceOptions {
   limits: LessonLimits;
   audioTtlMs: number;
   logger: ServiceLogger;
+  /** the same line again within this time of its answer is a retry: it gets that answer */
+  turnRetryMs?: number;
+  /** which system prompts may start a lesson; the library's by default */
+  prompts?: PromptGate;
 }
+
+interface PlannedSpeech {
+  audioId: string;
+  /** starts making the clip, when it is not stored already; never fails */
+  start(): void;
+}
+
+const BUSY_LOG_EVERY_MS = 10_000;
 
 const PROVIDER_CODES = {
   unavailable: 'SERVICE_UNAVAILABLE',
@@ -43,24 +58,30 @@ const PROVIDER_CODES = {
 export class LessonService implements LessonApi {
   private readonly turnQueues = new Map<string, Promise<unknown>>();
   private readonly synthesizing = new Map<string, Promise<Buffer>>();
+  private busySkipped = 0;
+  private busyLoggedAt = 0;
 
-  constructor(private readonly options: LessonServiceOptions) {}
+  private readonly prompts: PromptGate;
+
+  constructor(private readonly options: LessonServiceOptions) {
+    this.prompts = options.prompts ?? new PromptGate();
+  }
 
   async initializeChat(input: InitializeChatInput): Promise<InitializeChatResult> {
+    // only Talvo's lessons reach a teacher; a custom topic is rebuilt from its fields
+    const { systemPrompt } = this.prompts.accept(input.systemPrompt);
     const history: HistoryEntry[] = [
-      { role: 'system', content: input.systemPrompt },
+      { role: 'system', content: systemPrompt },
       { role: 'user', content: input.description },
     ];
-    const opening = await this.ask(() =>
-      this.options.teacher.reply({ systemPrompt: input.systemPrompt, history }),
-    );
+    const opening = await this.ask(() => this.options.teacher.reply({ systemPrompt, history }));
     history.push({ role: 'assistant', content: opening.text });
     const now = Date.now();
     const conversation: Conversation = {
       id: randomUUID(),
       createdAt: now,
       updatedAt: now,
-      systemPrompt: input.systemPrompt,
+      systemPrompt,
       description: input.description,
       descriptionForChat: input.descriptionForChat ?? null,
       character: input.character ?? null,
@@ -72,8 +93,10 @@ export class LessonService implements LessonApi {
       version: 0,
     };
     await this.options.store.createConversation(conversation);
-    const audioId = await this.speak(opening.text, input.voice);
-    return { chatId: conversation.id, audioId, history };
+    await this.keepTeacherLine(conversation.id, opening.text);
+    const speech = await this.planSpeech(opening.text, input.voice);
+    speech.start();
+    return { chatId: conversation.id, audioId: speech.audioId, history };
   }
 
   chatMessage(input: ChatMessageInput): Promise<ChatMessageResult> {
@@ -92,7 +115,13 @@ export class LessonService implements LessonApi {
     return { message };
   }
 
-  translate({ text, toLanguage }: TranslateInput): Promise<string> {
+  async translate({ text, toLanguage }: TranslateInput): Promise<string> {
+    if (!(await this.options.store.hasTeacherLine(teacherLineHash(text)))) {
+      throw new TRPCError({
+        code: 'BAD_REQUEST',
+        message: 'Only messages a Talvo teacher sent can be translated',
+      });
+    }
     return this.ask(() => this.options.teacher.translate(text, toLanguage));
   }
 
@@ -101,9 +130,12 @@ export class LessonService implements LessonApi {
     text,
     voice,
     spoken,
+    turnId,
   }: ChatMessageInput): Promise<ChatMessageResult> {
     const conversation = await this.load(chatId);
     if (conversation.finish) return { type: 'finish', ...conversation.finish };
+    const retried = this.retriedTurn(conversation, text, turnId);
+    if (retried) return retried;
 
     const history: HistoryEntry[] = [...conversation.history, { role: 'user', content: text }];
     const next: Conversation = {
@@ -123,13 +155,58 @@ export class LessonService implements LessonApi {
 
     const reply = await this.ask(() => this.options.teacher.reply(lesson));
     history.push({ role: 'assistant', content: reply.text });
-    await this.save({ ...next, ended: reply.endsLesson });
-    // the turn is stored before speaking: a synthesis failure must not lose it
-    const audioId = await this.speak(reply.text, voice);
     const feedback = reply.corrections
       ? { corrections: reply.corrections.slice(0, MAX_CORRECTIONS) }
       : undefined;
-    return { type: 'message', message: reply.text, audioId, ...(feedback && { feedback }) };
+    // the audio id is part of the stored answer; its clip is made after the answer is sent
+    const speech = await this.planSpeech(reply.text, voice);
+    const record: TurnRecord = {
+      ...(turnId && { turnId }),
+      text,
+      message: reply.text,
+      audioId: speech.audioId,
+      ...(feedback && { feedback }),
+      at: next.updatedAt,
+    };
+    if (!(await this.options.store.saveTurn({ ...next, ended: reply.endsLesson }, record))) {
+      throw conflict();
+    }
+    await this.keepTeacherLine(chatId, reply.text);
+    speech.start();
+    return {
+      type: 'message',
+      message: reply.text,
+      audioId: speech.audioId,
+      ...(feedback && { feedback }),
+    };
+  }
+
+  /**
+   * The same line sent again with its turn id soon after its answer (the answer was lost on the
+   * way, or the service restarted before sending it) is not a new turn. The id tells a retry
+   * from a learner who says "Yes." twice.
+   */
+  private retriedTurn(
+    conversation: Conversation,
+    text: string,
+    turnId: string | undefined,
+  ): ChatMessageResult | null {
+    const last = conversation.lastTurn;
+    if (!turnId || !last || last.turnId !== turnId || last.text !== text) return null;
+    if (Date.now() - last.at > (this.options.turnRetryMs ?? 60_000)) return null;
+    const lastEntry = conversation.history[conversation.history.length - 1];
+    if (lastEntry?.role !== 'assistant' || lastEntry.content !== last.message) return null;
+    return {
+      type: 'message',
+      message: last.message,
+      audioId: last.audioId,
+      ...(last.feedback && { feedback: last.feedback }),
+    };
+  }
+
+  /** the app may ask to translate what the teacher said */
+  private keepTeacherLine(chatId: string, text: string): Promise<void> {
+    return this.options.store.addTeacherLine(chatId, teacherLineHash(text));
   }
 
   private async load(chatId: string): Promise<Conversation> {
@@ -139,12 +216,7 @@ export class LessonService implements LessonApi {
   }
 
   private async save(conversation: Conversation): Promise<void> {
-    if (!(await this.options.store.updateConversation(conversation))) {
-      throw new TRPCError({
-        code: 'CONFLICT',
-        message: 'The conversation changed meanwhile; send the message again',
-      });
-    }
+    if (!(await this.options.store.updateConversation(conversation))) throw conflict();
   }
 
   private async ask<T>(call: () => Promise<T>): Promise<T> {
@@ -160,29 +232,53 @@ export class LessonService implements LessonApi {
   }
 
   /**
-   * Renders a reply and links it to a new audio id. Failures are logged and leave the id
-   * without audio, so the reply text still reaches the learner.
+   * Gives a reply its audio id at once: linked to the stored clip when the line was spoken
+   * before, else reserved for a clip that `start` makes. A failure leaves the id without audio
+   * (its download answers 404), so the reply text still reaches the learner.
    */
-  private async speak(text: string, voice: VoiceName): Promise<string> {
+  private async planSpeech(text: string, voice: VoiceName): Promise<PlannedSpeech> {
     const audioId = randomUUID();
+    const none = { audioId, start: () => undefined };
     const { speech, store, audioTtlMs, logger } = this.options;
-    if (!speech) return audioId;
+    if (!speech) return none;
     const spokenText = forSpeech(text);
-    if (!spokenText) return audioId;
+    if (!spokenText) return none;
     const key = createHash('sha256').update(`${speech.id}\n${voice}\n${spokenText}`).digest('hex');
+    const now = Date.now();
+    const expiresAt = now + audioTtlMs;
     try {
-      const now = Date.now();
-      const expiresAt = now + audioTtlMs;
-      if (await store.hasClip(key, now)) {
-        if (await store.linkAudio(audioId, key, expiresAt)) return audioId;
+      if ((await store.hasClip(key, now)) && (await store.linkAudio(audioId, key, expiresAt))) {
+        return none;
       }
-      const mp3 = await this.synthesizeOnce(key, () => speech.synthesize(spokenText, voice));
-      await store.putClip(key, mp3, expiresAt);
-      await store.linkAudio(audioId, key, expiresAt);
+      await store.reserveAudio(audioId, key, expiresAt);
     } catch (error) {
-      logger.warn(`speech synthesis failed: ${describeError(error)}`);
+      logger.warn(`speech could not be planned: ${describeError(error)}`);
+      return none;
     }
-    return audioId;
+    const start = () => {
+      this.synthesizeOnce(key, () => speech.synthesize(spokenText, voice))
+        .then((mp3) => store.putClip(key, mp3, expiresAt))
+        .catch(async (error: unknown) => {
+          this.logSpeechFailure(error);
+          await store.failClip(key).catch(() => undefined);
+        });
+    };
+    return { audioId, start };
+  }
+
+  private logSpeechFailure(error: unknown): void {
+    if (!(error instanceof SpeechBusyError)) {
+      this.options.logger.warn(`speech synthesis failed: ${describeError(error)}`);
+      return;
+    }
+    // a saturated voice refuses many clips at once: one line now and then says how many
+    this.busySkipped += 1;
+    const now = Date.now();
+    if (now - this.busyLoggedAt >= BUSY_LOG_EVERY_MS) {
+      this.options.logger.warn(`speech queue full: ${this.busySkipped} replies went without audio`);
+      this.busySkipped = 0;
+      this.busyLoggedAt = now;
+    }
   }
 
   /** The same line asked for twice at once is synthesized once. */
@@ -208,6 +304,13 @@ export class LessonService implements LessonApi {
     });
     return result;
   }
+}
+
+function conflict(): TRPCError {
+  return new TRPCError({
+    code: 'CONFLICT',
+    message: 'The conversation changed meanwhile; send the message again',
+  });
 }
 
 /** Markup a model may add is read out as symbols by speech engines. */

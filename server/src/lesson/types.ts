@@ -46,6 +46,8 @@ export interface ChatMessageInput {
   voice: VoiceName;
   /** the text came from speech recognition, which writes no capitals or punctuation */
   spoken?: boolean;
+  /** the client's id for this learner line, sent again unchanged when the call is retried */
+  turnId?: string;
 }
 
 /** One mistake in the learner line just sent, with its better form. */

@@ -50,3 +50,11 @@ export class ProviderError extends Error {
     this.name = 'ProviderError';
   }
 }
+
+/** The voice has more clips waiting than it can make in time: the reply goes without audio. */
+export class SpeechBusyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SpeechBusyError';
+  }
+}

@@ -1,4 +1,4 @@
-import type { Character, HistoryEntry, VoiceName } from '../lesson/types';
+import type { Character, HistoryEntry, TurnFeedback, VoiceName } from '../lesson/types';
 
 export interface Conversation {
   id: string;
@@ -16,6 +16,27 @@ export interface Conversation {
   finish: { score: number; suggest: string } | null;
   /** bumped by every successful update; guards against two writers on one conversation */
   version: number;
+  /** the answer given to the last learner line, so a retried turn gets it again */
+  lastTurn?: TurnRecord | null;
+}
+
+/** A learner line and the answer it got, audio id included. */
+export interface TurnRecord {
+  /** the client's id for the line, when it sent one */
+  turnId?: string;
+  text: string;
+  message: string;
+  audioId: string;
+  feedback?: TurnFeedback;
+  at: number;
+}
+
+/** The store cannot be used: the message names the file or directory and the reason. */
+export class StoreError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StoreError';
+  }
 }
 
 export interface AnalyticsEvent {
@@ -35,13 +56,32 @@ export interface LessonStore {
   getConversation(id: string): Promise<Conversation | null>;
   /** writes when the stored version still equals `conversation.version`; false otherwise */
   updateConversation(conversation: Conversation): Promise<boolean>;
+  /** keeps the hash of a line the service sent as the teacher's, with its conversation */
+  addTeacherLine(conversationId: string, hash: string): Promise<void>;
+  /** whether a kept conversation holds a teacher line with this hash */
+  hasTeacherLine(hash: string): Promise<boolean>;
+  /**
+   * Stores the conversation grown by one learner line and its reply together with the answer
+   * given (`turn`, audio id included), in one write, under the same version rule.
+   */
+  saveTurn(conversation: Conversation, turn: TurnRecord): Promise<boolean>;
   /** speech is stored once per synthesis key (engine, voice, text) and shared by audio ids */
   hasClip(key: string, now: number): Promise<boolean>;
   putClip(key: string, mp3: Buffer, expiresAt: number): Promise<void>;
+  /** links an audio id to a stored clip; false when the clip is not (or no longer) there */
   linkAudio(audioId: string, key: string, expiresAt: number): Promise<boolean>;
+  /** an audio id for a clip still being made: downloads wait for `putClip` or `failClip` */
+  reserveAudio(audioId: string, key: string, expiresAt: number): Promise<void>;
+  /** the clip will not be made: audio ids waiting for it are dropped */
+  failClip(key: string): Promise<void>;
   getAudio(audioId: string, now: number): Promise<Buffer | null>;
-  addEvents(events: AnalyticsEvent[], receivedAt: number): Promise<void>;
-  /** removes expired audio and conversations idle since before `conversationsBefore` */
-  purge(now: number, conversationsBefore: number): Promise<void>;
+  /** the clip of an audio id, waiting up to `waitMs` while it is still being made */
+  waitForAudio(audioId: string, waitMs: number): Promise<Buffer | null>;
+  /** false (nothing stored) when the store lacks room for analytics */
+  addEvents(events: AnalyticsEvent[], receivedAt: number): Promise<boolean>;
+  /** removes expired audio, conversations idle since `conversationsBefore`, older events */
+  purge(now: number, conversationsBefore: number, eventsBefore: number): Promise<void>;
+  /** a cheap read and a write of the health row; throws StoreError with the reason */
+  checkHealth(now: number): Promise<void>;
   close(): Promise<void>;
 }

@@ -1,8 +1,9 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
-import type { SpeechProvider } from '../providers/types';
+import { SpeechBusyError, type SpeechProvider } from '../providers/types';
 import { MP3_KBPS } from './mp3';
 import type { VoiceName } from '../lesson/types';
 import { VOICE_PROFILES } from './voiceProfiles';
@@ -13,71 +14,103 @@ export type SpeechRequest =
 export type SpeechResponse =
   { id: number; ok: true; mp3: Uint8Array } | { id: number; ok: false; error: string };
 
-interface Pending {
+export interface OfflineSpeechOptions {
+  /** engine processes working at once (each holds about 230 MB) */
+  engines?: number;
+  /** clips waiting for a free engine; beyond it a clip fails at once */
+  queueLimit?: number;
+  /** one clip's synthesis, counted from the moment an engine takes it */
+  clipTimeoutMs?: number;
+  /** an engine's start (WebAssembly compile and first run) */
+  startTimeoutMs?: number;
+}
+
+/** Half the cores, at most 8: synthesis is CPU-bound and the service needs cores too. */
+export function defaultSpeechEngines(): number {
+  return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+}
+
+interface Job {
+  text: string;
+  voice: VoiceName;
+  resolve(mp3: Buffer): void;
+  reject(error: Error): void;
+}
+
+interface Waiting {
+  id: number;
   resolve(mp3: Buffer): void;
   reject(error: Error): void;
   timer: NodeJS.Timeout;
 }
 
-export interface OfflineSpeechOptions {
-  /** a synthesis that takes longer restarts the engine */
-  timeoutMs?: number;
-}
-
-/** espeak-ng voices in a child process, one distinct voice per teacher voice name. */
-export class OfflineSpeech implements SpeechProvider {
-  readonly id = `espeak:${createHash('sha256')
-    .update(JSON.stringify(VOICE_PROFILES))
-    .digest('hex')
-    .slice(0, 12)}:${MP3_KBPS}`;
+/**
+ * One espeak-ng child process that takes one request at a time, so a timer started when a
+ * request is sent measures that request's synthesis alone.
+ */
+class Engine {
   private child: ChildProcess | null = null;
-  private readonly pending = new Map<number, Pending>();
-  private nextId = 1;
-  private closed = false;
-  private readonly timeoutMs: number;
+  private ready: Promise<void> | null = null;
+  private current: Waiting | null = null;
+  busy = false;
 
-  constructor(options: OfflineSpeechOptions = {}) {
-    this.timeoutMs = options.timeoutMs ?? 20_000;
+  constructor(
+    private readonly nextId: () => number,
+    private readonly startTimeoutMs: number,
+  ) {}
+
+  /** Starts the process (once) and waits until it has synthesized its first line. */
+  start(): Promise<void> {
+    if (this.ready && this.child && this.child.connected) return this.ready;
+    const child = this.spawn();
+    const ready = this.send(child, { kind: 'warm', id: this.nextId() }, this.startTimeoutMs).then(
+      () => undefined,
+    );
+    ready.catch(() => {
+      if (this.ready === ready) this.ready = null;
+    });
+    this.ready = ready;
+    return ready;
   }
 
-  /** Starts the engine ahead of the first reply. */
-  async warmUp(): Promise<void> {
-    await this.request({ kind: 'warm', id: this.nextId++ });
+  async speak(text: string, voice: VoiceName, timeoutMs: number): Promise<Buffer> {
+    await this.start();
+    const child = this.child;
+    if (!child) throw new Error('Speech engine stopped');
+    return this.send(child, { kind: 'speak', id: this.nextId(), text, voice }, timeoutMs);
   }
 
-  async synthesize(text: string, voice: VoiceName): Promise<Buffer> {
-    return this.request({ kind: 'speak', id: this.nextId++, text, voice });
-  }
-
-  async close(): Promise<void> {
-    this.closed = true;
+  async stop(): Promise<void> {
     const child = this.child;
     this.child = null;
+    this.ready = null;
     if (child && child.exitCode === null) {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill();
       await exited;
     }
-    this.failAll(new Error('Speech engine closed'));
+    this.fail(new Error('Speech engine closed'));
   }
 
-  private request(message: SpeechRequest): Promise<Buffer> {
-    if (this.closed) return Promise.reject(new Error('Speech engine closed'));
-    const child = this.ensureChild();
+  private send(child: ChildProcess, message: SpeechRequest, timeoutMs: number): Promise<Buffer> {
     return new Promise<Buffer>((resolve, reject) => {
       const timer = setTimeout(() => {
-        this.pending.delete(message.id);
+        if (this.current?.id !== message.id) return;
+        this.current = null;
         reject(new Error('Speech synthesis timed out'));
-        // a stuck engine would hold up every later reply
-        child.kill();
-      }, this.timeoutMs);
-      this.pending.set(message.id, { resolve, reject, timer });
+        // only this engine is stuck: the others keep working, and this one restarts on demand
+        if (this.child === child) {
+          this.child = null;
+          this.ready = null;
+        }
+        child.kill('SIGKILL');
+      }, timeoutMs);
+      this.current = { id: message.id, resolve, reject, timer };
       child.send(message);
     });
   }
 
-  private ensureChild(): ChildProcess {
-    if (this.child && this.child.connected) return this.child;
+  private spawn(): ChildProcess {
     const entry = fileURLToPath(new URL('./espeakProcess.ts', import.meta.url));
     const child = fork(entry, [], {
       execArgv: ['--import', import.meta.resolve('tsx')],
@@ -85,9 +118,9 @@ export class OfflineSpeech implements SpeechProvider {
       stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
     });
     child.on('message', (response: SpeechResponse) => {
-      const waiting = this.pending.get(response.id);
-      if (!waiting) return;
-      this.pending.delete(response.id);
+      const waiting = this.current;
+      if (!waiting || waiting.id !== response.id) return;
+      this.current = null;
       clearTimeout(waiting.timer);
       if (response.ok) {
         waiting.resolve(
@@ -98,19 +131,91 @@ export class OfflineSpeech implements SpeechProvider {
       }
     });
     child.on('exit', () => {
-      if (this.child === child) this.child = null;
-      this.failAll(new Error('Speech engine stopped'));
+      if (this.child === child) {
+        this.child = null;
+        this.ready = null;
+        this.fail(new Error('Speech engine stopped'));
+      }
     });
     child.on('error', () => undefined);
     this.child = child;
     return child;
   }
 
-  private failAll(error: Error): void {
-    for (const [id, waiting] of this.pending) {
+  private fail(error: Error): void {
+    const waiting = this.current;
+    this.current = null;
+    if (waiting) {
       clearTimeout(waiting.timer);
       waiting.reject(error);
-      this.pending.delete(id);
+    }
+  }
+}
+
+/** espeak-ng voices in a pool of child processes, one distinct voice per teacher voice name. */
+export class OfflineSpeech implements SpeechProvider {
+  readonly id = `espeak:${createHash('sha256')
+    .update(JSON.stringify(VOICE_PROFILES))
+    .digest('hex')
+    .slice(0, 12)}:${MP3_KBPS}`;
+  private readonly engines: Engine[];
+  private readonly queue: Job[] = [];
+  private readonly queueLimit: number;
+  private readonly clipTimeoutMs: number;
+  private nextRequest = 1;
+  private closed = false;
+
+  constructor(options: OfflineSpeechOptions = {}) {
+    const count = Math.max(1, options.engines ?? defaultSpeechEngines());
+    const nextId = () => this.nextRequest++;
+    this.engines = Array.from(
+      { length: count },
+      () => new Engine(nextId, options.startTimeoutMs ?? 60_000),
+    );
+    this.queueLimit = options.queueLimit ?? count * 16;
+    this.clipTimeoutMs = options.clipTimeoutMs ?? 15_000;
+  }
+
+  get size(): number {
+    return this.engines.length;
+  }
+
+  /** Starts every engine ahead of the first reply. */
+  async warmUp(): Promise<void> {
+    await Promise.all(this.engines.map((engine) => engine.start()));
+  }
+
+  synthesize(text: string, voice: VoiceName): Promise<Buffer> {
+    if (this.closed) return Promise.reject(new Error('Speech engine closed'));
+    if (this.queue.length >= this.queueLimit) {
+      return Promise.reject(new SpeechBusyError('Speech queue is full'));
+    }
+    return new Promise<Buffer>((resolve, reject) => {
+      this.queue.push({ text, voice, resolve, reject });
+      this.dispatch();
+    });
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    for (const job of this.queue.splice(0)) job.reject(new Error('Speech engine closed'));
+    await Promise.all(this.engines.map((engine) => engine.stop()));
+  }
+
+  private dispatch(): void {
+    for (const engine of this.engines) {
+      if (this.queue.length === 0) return;
+      if (engine.busy) continue;
+      const job = this.queue.shift();
+      if (!job) return;
+      engine.busy = true;
+      engine
+        .speak(job.text, job.voice, this.clipTimeoutMs)
+        .then(job.resolve, job.reject)
+        .finally(() => {
+          engine.busy = false;
+          if (!this.closed) this.dispatch();
+        });
     }
   }
 }

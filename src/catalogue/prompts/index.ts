@@ -55,5 +55,5 @@ export {
 export { VISIT_DOCTOR, PHARMACY_CONSULTATION, FITNESS_CENTER_TOUR } from './healthAndWellness';
 export { A1_A2_TEACHER, B1_B2_TEACHER, C1_C2_TEACHER } from './teachers';
 export { GENERAL_CHAT } from './generalChat';
-export { generateSystemPrompt } from './customTopic';
+export { generateSystemPrompt, readCustomTopic, MAX_TOPIC_FIELD } from './customTopic';
 export type { CustomTopic } from './customTopic';

@@ -1,4 +1,4 @@
-/** @jest-environment ./src/history/testing/timeZoneEnvironment.js */
+/** @jest-environment ./test/timeZoneEnvironment.js */
 import type Database from 'better-sqlite3';
 import { drizzle } from 'drizzle-orm/better-sqlite3';
 import { migrate as drizzleMigrate } from 'drizzle-orm/better-sqlite3/migrator';
@@ -7,8 +7,8 @@ import migrations from '../../../drizzle/migrations';
 import { ChatDatabase } from '../ChatDatabase';
 import { createProxyDatabase, runMigrations } from '../proxy';
 import * as schema from '../schema';
-import { asyncConnection, openMemoryDatabase } from '../testing/sqlite';
-import { setTimeZone } from '../testing/timeZone';
+import { asyncConnection, openMemoryDatabase } from '../../../test/sqlite';
+import { setTimeZone } from '../../../test/timeZone';
 import type { AppDatabase } from '../types';
 
 const mockCurrent: { db?: AppDatabase } = {};

@@ -5,13 +5,13 @@ import { migrate } from 'drizzle-orm/better-sqlite3/migrator';
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
 
-import { History } from '@/historyScreen/History';
 import { answerQuestion, userPreferences$ } from '@/profile/userPreferences';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ChatDatabase } from '../ChatDatabase';
+import { History } from '../History';
 import * as schema from '../schema';
-import { openMemoryDatabase } from '../testing/sqlite';
+import { openMemoryDatabase } from '../../../test/sqlite';
 import type { AppDatabase } from '../types';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: jest.fn(), back: jest.fn() }) }));

@@ -11,7 +11,7 @@ import { ChatDatabase } from '../ChatDatabase';
 import { MAX_STORED_CORRECTIONS } from '../lessonFeedback';
 import { createProxyDatabase, runMigrations } from '../proxy';
 import * as schema from '../schema';
-import { asyncConnection, openMemoryDatabase } from '../testing/sqlite';
+import { asyncConnection, openMemoryDatabase } from '../../../test/sqlite';
 import type { AppDatabase, MigrationBundle } from '../types';
 
 const mockCurrent: { db?: AppDatabase } = {};

@@ -1,6 +1,6 @@
-/** @jest-environment ./src/history/testing/timeZoneEnvironment.js */
+/** @jest-environment ./test/timeZoneEnvironment.js */
 import { chartStart, frequentMistakes, minutesPerDay } from '../progress';
-import { setTimeZone } from '../testing/timeZone';
+import { setTimeZone } from '../../../test/timeZone';
 
 const local = (month: number, day: number, hour = 12, minute = 0) =>
   new Date(2027, month - 1, day, hour, minute).getTime() / 1000;

@@ -6,7 +6,7 @@ import { flushLogs, logs$ } from '@/shell/logger';
 import migrations from '../../../drizzle/migrations';
 import { createBrowserHistory } from '../browserHistory';
 import { chats } from '../schema';
-import { asyncConnection, openMemoryDatabase } from '../testing/sqlite';
+import { asyncConnection, openMemoryDatabase } from '../../../test/sqlite';
 
 // Each call is one page load of the browser build over the same stored file.
 const loadPage = (sqlite: Database.Database) =>

@@ -10,6 +10,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { CharacterModal } from '../freeTalks/CharacterModal';
 import { FreeTalksList } from '../freeTalks/FreeTalksList';
 import { home$ } from '../homeStore';
+import { deferred } from '../../../test/deferred';
 
 const mockLaunchLesson = jest.fn(async () => {});
 const mockPlayAssetSound = jest.fn();
@@ -31,16 +32,6 @@ jest.mock('@/lesson', () => {
   };
 });
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function render() {
   renderWithProviders(

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { HomePage } from '../HomePage';
-import { homeSection$ } from '../homeSection';
+import { FREE_TALKS_SECTION, homeSection$ } from '../homeSection';
 
 jest.mock('@/lesson', () => ({
   useNavigateChat: () => jest.fn(),
@@ -29,6 +29,9 @@ const showsFreeTalks = () => screen.queryByTestId('character-frame-MAN') !== nul
 const showsTopics = () => screen.queryByText('Career and Business') !== null;
 
 describe('HomePage sections', () => {
+  // The section is kept for the run, so each test starts where a fresh run would.
+  beforeEach(() => homeSection$.set(FREE_TALKS_SECTION));
+
   it('opens on the free talks and switches to the topics and back', async () => {
     renderWithProviders(<HomePage />);
     expect(sectionTab('Free Talks')).toBeSelected();

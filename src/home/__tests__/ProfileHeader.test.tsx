@@ -6,7 +6,8 @@ import { app$ } from '@/shell/appStore';
 import { modal$ } from '@/shell/modal';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { ProfileHeader } from '../profile/ProfileHeader';
+import { ProfileHeader } from '../header/ProfileHeader';
+import { deferred } from '../../../test/deferred';
 
 jest.mock('@/history/ChatDatabase', () => ({ ChatDatabase: { getLongestStreak: jest.fn() } }));
 jest.mock('@/lesson/components/ChatReviewModal', () => ({
@@ -25,16 +26,6 @@ const getLongestStreak = ChatDatabase.getLongestStreak as jest.Mock;
 const expectStreak = (value: string) =>
   expect(within(screen.getByTestId('streak-pill')).getByText(value)).toBeTruthy();
 const nameButton = () => screen.getAllByRole('button')[0];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,4 +1,4 @@
-import { formatPercent, goalMinutes, progressPercent } from '../profile/progress';
+import { formatPercent, goalMinutes, progressPercent } from '../header/progress';
 
 describe('daily progress', () => {
   it.each([

@@ -4,6 +4,7 @@ import { KeyboardStickyView } from 'react-native-keyboard-controller';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MAX_TOPIC_FIELD } from '@/catalogue/prompts';
 import { addOpacityToHex, colors } from '@/theme/colors';
 
 import type { TopicField, TopicFieldKey } from './topicFields';
@@ -83,6 +84,8 @@ function FieldInput({
       blurOnSubmit={false}
       {...field.keyboard}
       numberOfLines={1}
+      // the backend refuses longer fields
+      maxLength={MAX_TOPIC_FIELD}
       style={styles.input}
       onChangeText={(value) => {
         text.current = value;

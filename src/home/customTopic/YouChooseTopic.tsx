@@ -1,17 +1,17 @@
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CHARACTER_IMAGES_PURE, characterValue } from '@/catalogue/teachers';
 import { t } from '@/i18n';
 import { useNavigateChat } from '@/lesson';
 import { showAlert } from '@/shell/alert';
-import { Button } from '@/shell/Button';
+import { Button } from '@/shell/ui/Button';
 import { Logger } from '@/shell/logger';
 import { useGoBackHandler } from '@/shell/useGoBackHandler';
+import { BackButton } from '@/shell/ui/BackButton';
 import { addOpacityToHex, colors } from '@/theme/colors';
-import { Icon } from '@/theme/Icon';
 
 import { customTopicChoice } from './customTopicChoice';
 import { RadialGlow } from './RadialGlow';
@@ -101,15 +101,13 @@ export function YouChooseTopic() {
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <RadialGlow />
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={10}
+        <BackButton
           onPress={goBack}
+          icon="arrow-left-2"
+          color={colors.black}
+          hitSlop={10}
           style={styles.back}
-        >
-          <Icon icon="arrow-left-2" size={24} color={colors.black} />
-        </Pressable>
+        />
         <Text style={styles.title} numberOfLines={1}>
           {t('you_choose_topic.title')}
         </Text>

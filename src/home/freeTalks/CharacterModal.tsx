@@ -23,7 +23,7 @@ import {
 } from '@/catalogue/teachers';
 import { t } from '@/i18n';
 import { playAssetSound, soundEventEmitter, useNavigateChat } from '@/lesson';
-import { Button } from '@/shell/Button';
+import { Button } from '@/shell/ui/Button';
 import { Logger } from '@/shell/logger';
 import { AppModal, useAppModal } from '@/shell/modal';
 import { colors } from '@/theme/colors';

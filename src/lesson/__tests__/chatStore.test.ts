@@ -1,5 +1,7 @@
 import { flushLogs, logs$ } from '@/shell/logger';
 
+import { chatStartAnswer, initializerFrom } from '../../../test/lessonFixtures';
+import { logLines } from '../../../test/logs';
 import {
   addErrorNotice,
   chat$,
@@ -23,32 +25,9 @@ jest.mock('../speech', () => ({ TalvoSpeechToText: { init: jest.fn(async () => {
 
 const init = TalvoSpeechToText.init as jest.Mock;
 
-const answer = {
-  chatId: 'chat-1',
-  audioId: 'audio-1',
-  history: [
-    { role: 'system', content: 'prompt' },
-    { role: 'user', content: 'situation' },
-    { role: 'assistant', content: 'Hello! Where are you flying today?' },
-  ],
-};
+const answer = chatStartAnswer('chat-1', 'audio-1', 'Hello! Where are you flying today?');
 
-function initializerFrom(...results: (object | Error)[]) {
-  const fn = jest.fn();
-  for (const result of results) {
-    if (result instanceof Error) fn.mockRejectedValueOnce(result);
-    else fn.mockResolvedValueOnce(result);
-  }
-  return fn as jest.Mock & ChatInitializer;
-}
-
-function lines(level: string) {
-  flushLogs();
-  return logs$
-    .peek()
-    .filter((entry) => entry.level.text === level)
-    .map((entry) => entry.msg);
-}
+const lines = logLines;
 
 const start = (initializer: ChatInitializer, character = 'WOMAN2') =>
   startChat(initializer, 'SYSTEM PROMPT', 'At the airport check-in.', character, 'Airport');

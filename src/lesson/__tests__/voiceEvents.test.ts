@@ -1,8 +1,9 @@
-import { fakeRecognizer } from '@/lesson/testing/nativeMocks';
+import { fakeRecognizer } from '../../../test/nativeMocks';
 import { flushLogs, logs$ } from '@/shell/logger';
 import { app$ } from '@/shell/appStore';
 import { ProductAnalytics } from '@/services/analytics';
 
+import { logLines } from '../../../test/logs';
 import { chat$ } from '../chatStore';
 import { chatVideo$ } from '../videoStore';
 import { registerVoiceEvents } from '../voiceEvents';
@@ -29,14 +30,6 @@ const lesson = {
   level: 'BASIC' as const,
   topic: 'Airport',
 };
-
-function logLines(level: string) {
-  flushLogs();
-  return logs$
-    .peek()
-    .filter((entry) => entry.level.text === level)
-    .map((entry) => entry.msg);
-}
 
 let unregister: (() => void) | null = null;
 

@@ -3,7 +3,7 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { colors } from '@/theme/colors';
 
-import { GLOW_BAND, GLOW_HEIGHT, useActivityGlow } from './useActivityGlow';
+import { GLOW_BAND, GLOW_HEIGHT, glowSurface, useActivityGlow } from './useActivityGlow';
 
 // CSS filters are not in React Native's style types, but the browser applies them as given.
 type WebStyle = ViewStyle & { filter?: string };
@@ -16,7 +16,7 @@ export function ActivityBlur() {
   const learnerBand = useAnimatedStyle(() => ({ opacity: learner.value }));
 
   return (
-    <View style={styles.surface} pointerEvents="none" testID="activity-blur">
+    <View style={glowSurface} pointerEvents="none" testID="activity-blur">
       <Animated.View style={[StyleSheet.absoluteFill, blurred]}>
         <Animated.View style={[styles.teacher, teacherBand]} />
         <Animated.View style={[styles.learner, learnerBand]} />
@@ -26,14 +26,6 @@ export function ActivityBlur() {
 }
 
 const styles = StyleSheet.create({
-  surface: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: GLOW_HEIGHT,
-    overflow: 'hidden',
-  },
   teacher: {
     position: 'absolute',
     top: 0,

@@ -2,15 +2,16 @@ import { useValue } from '@legendapp/state/react';
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { RoundIconButton } from '@/shell/ui/RoundIconButton';
 import { Icon } from '@/theme/Icon';
-import { addOpacityToHex, colors } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 
 import { chat$ } from '..';
 import { ChatHintLine } from './ChatHintLine';
 import { HintButton } from './HintButton';
-import { useChatMessageSender } from './rpcBindings';
+import { useChatMessageSender } from '@/services/rpc';
 import { SpeakButton } from './SpeakButton';
-import { sendTypedTurn, setShowKeyboardInput, setTypedMessage } from './turns';
+import { sendTypedTurn, setShowKeyboardInput, setTypedMessage } from '../turns';
 import { useKeyboardHide } from './useKeyboardHide';
 
 /** The strip under the conversation: the speak controls, or the typed-input row. */
@@ -24,14 +25,9 @@ function SpeakControls() {
     <View style={styles.speak}>
       <ChatHintLine />
       <View style={styles.row}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Keyboard"
-          onPress={() => setShowKeyboardInput(true)}
-          style={styles.roundButton}
-        >
+        <RoundIconButton label="Keyboard" onPress={() => setShowKeyboardInput(true)}>
           <Icon icon="keyboard" size={24} color={colors.white} />
-        </Pressable>
+        </RoundIconButton>
         <SpeakButton />
         <HintButton />
       </View>
@@ -85,14 +81,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
     paddingBottom: 8,
-  },
-  roundButton: {
-    width: 64,
-    height: 64,
-    borderRadius: 9999,
-    backgroundColor: addOpacityToHex(colors.white, 0.1),
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   band: { backgroundColor: colors.black50, padding: 12 },
   box: {

@@ -2,11 +2,11 @@ import { useValue } from '@legendapp/state/react';
 import { useRouter } from 'expo-router';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CHARACTER_VIDEOS, characterValue } from '@/catalogue/teachers';
 import { useAppModal } from '@/shell/modal';
-import { Icon } from '@/theme/Icon';
+import { BackButton } from '@/shell/ui/BackButton';
 import { colors } from '@/theme/colors';
 
 import { chat$, VideoRef } from '..';
@@ -25,7 +25,7 @@ export function CharacterVideo() {
   return (
     <View style={styles.box} testID="character-video">
       {source !== undefined ? <TeacherClip source={source} /> : null}
-      <BackButton />
+      <AskToLeaveButton />
       <TopicPill topic={lesson.topic} name={lesson.name} />
       <ClockPill />
     </View>
@@ -65,34 +65,24 @@ function UnopenedLessonBar() {
   const router = useRouter();
   return (
     <View style={styles.unopened}>
-      <Pressable
-        role="button"
-        accessibilityLabel="Back"
-        hitSlop={15}
+      <BackButton
         onPress={() => {
           chat$.resetChat();
           router.dismissTo('/(tabs)/home');
         }}
-        style={styles.back}
-      >
-        <Icon icon="arrow-left-2" size={24} color={colors.black} />
-      </Pressable>
+        {...overPicture}
+      />
     </View>
   );
 }
 
-function BackButton() {
+function AskToLeaveButton() {
   const { open } = useAppModal();
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel="Back"
-      hitSlop={15}
+    <BackButton
       onPress={() => open(CONFIRM_EXIT_MODAL, CONFIRM_EXIT_SNAP_POINTS)}
-      style={styles.back}
-    >
-      <Icon icon="arrow-left-2" size={24} color={colors.black} />
-    </Pressable>
+      {...overPicture}
+    />
   );
 }
 
@@ -118,3 +108,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+const overPicture = {
+  icon: 'arrow-left-2',
+  color: colors.black,
+  hitSlop: 15,
+  style: styles.back,
+} as const;

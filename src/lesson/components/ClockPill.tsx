@@ -6,7 +6,7 @@ import { Icon } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
 
 import { chat$ } from '..';
-import { clockFillPercent, formatClock, remainingSeconds } from './lessonTime';
+import { clockFillPercent, formatClock, remainingSeconds } from '../lessonTime';
 
 export function ClockPill() {
   const remaining = remainingSeconds(useValue(chat$.workingSeconds));

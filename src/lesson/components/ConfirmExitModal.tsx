@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { Button } from '@/shell/Button';
+import { Button } from '@/shell/ui/Button';
 import { Logger } from '@/shell/logger';
 import { AppModal, useAppModal } from '@/shell/modal';
 import { colors } from '@/theme/colors';

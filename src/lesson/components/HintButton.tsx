@@ -1,22 +1,19 @@
-import { useValue } from '@legendapp/state/react';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { t } from '@/i18n';
+import { RoundIconButton } from '@/shell/ui/RoundIconButton';
 import { Icon } from '@/theme/Icon';
-import { addOpacityToHex, colors } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 
-import { chat$ } from '..';
-import { useSuggestion } from './rpcBindings';
+import { useHint } from '../hint';
 
 export const HINT_LIFETIME_MS = 5000;
 
 /** Asks the teacher what the learner could say next; the answer shows in a bubble for 5 s. */
 export function HintButton() {
-  const chatId = useValue(chat$.chatId);
-  const enabled = useValue(() => chat$.isLastMessageFromAI());
-  const suggestion = useSuggestion(chatId);
+  const { enabled, ...suggestion } = useHint();
   // The ref answers a press at once; the state hides the closed bubble from screen readers.
   const state = useRef<'closed' | 'opened'>('closed');
   const [opened, setOpened] = useState(false);
@@ -57,20 +54,13 @@ export function HintButton() {
 
   return (
     <>
-      <Pressable
-        role="button"
-        accessibilityLabel="Hint"
-        accessibilityState={{ disabled: !enabled }}
-        disabled={!enabled}
-        onPress={onPress}
-        style={[styles.button, !enabled && styles.disabled]}
-      >
+      <RoundIconButton label="Hint" disabled={!enabled} onPress={onPress}>
         {suggestion.isFetching ? (
           <ActivityIndicator size="small" color={colors.white} />
         ) : (
           <Icon icon="lamp-charge" size={24} color={colors.white} />
         )}
-      </Pressable>
+      </RoundIconButton>
       <Animated.View
         style={[styles.bubble, bubble]}
         pointerEvents="none"
@@ -87,15 +77,6 @@ export function HintButton() {
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: 64,
-    height: 64,
-    borderRadius: 9999,
-    backgroundColor: addOpacityToHex(colors.white, 0.1),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disabled: { opacity: 0.5 },
   bubble: {
     position: 'absolute',
     right: 8,

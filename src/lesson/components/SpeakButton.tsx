@@ -6,7 +6,7 @@ import { Icon } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
 
 import { chat$, chatVoice$ } from '..';
-import { useChatMessageSender } from './rpcBindings';
+import { useChatMessageSender } from '@/services/rpc';
 import { MAX_SCALE, useSpeakTurn } from './useSpeakTurn';
 
 export function SpeakButton() {

@@ -1,36 +1,11 @@
 import { useValue } from '@legendapp/state/react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { TRANSLATABLE_LANGUAGES, userPreferences$ } from '@/profile';
-import { Logger } from '@/shell/logger';
 import { Icon } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
 
-import { chat$, type TranslationLanguage } from '..';
-import { translateText } from './rpcBindings';
-
-// Typed against the backend's list, so the two cannot drift apart.
-const LANGUAGES: readonly TranslationLanguage[] = TRANSLATABLE_LANGUAGES;
-
-/** The learner's main language, or Turkish when none (or "Other") was chosen. */
-export function translationTarget(mainLanguage: string | undefined): TranslationLanguage {
-  return LANGUAGES.find((language) => language === mainLanguage) ?? 'Turkish';
-}
-
-export async function translateMessage(id: number, text: string) {
-  chat$.translateMessageId.set(id);
-  try {
-    const toLanguage = translationTarget(userPreferences$.questions.mainLanguage.peek());
-    const translation = await translateText(text, toLanguage);
-    chat$.updateMessage(id, {
-      renderBottomComponent: { kind: 'translation', text: translation },
-    });
-  } catch (error) {
-    Logger.error('Translation failed:', error);
-  } finally {
-    chat$.translateMessageId.set(null);
-  }
-}
+import { chat$ } from '..';
+import { translateMessage } from '../translation';
 
 export function TranslateMessageButton({ id, text }: { id: number; text: string }) {
   const translating = useValue(() => chat$.translateMessageId.get() === id);

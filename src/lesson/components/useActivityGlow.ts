@@ -1,11 +1,22 @@
 import { useValue } from '@legendapp/state/react';
 import { useEffect } from 'react';
+import type { ViewStyle } from 'react-native';
 import { useSharedValue, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
 
 import { chatVideo$, chatVoice$ } from '..';
 
 export const GLOW_HEIGHT = 200;
 export const GLOW_BAND = 50;
+
+/** The strip along the bottom of the stage that both platforms draw the glow in. */
+export const glowSurface: ViewStyle = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: GLOW_HEIGHT,
+  overflow: 'hidden',
+};
 
 export interface ActivityGlow {
   /** The teacher's blue band, lit while the video plays. */

@@ -1,11 +1,10 @@
-import * as Haptics from 'expo-haptics';
 import { useCallback, useRef, useState } from 'react';
 import { useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { Logger } from '@/shell/logger';
 
-import { chat$, chatVideo$, chatVoice$, soundEventEmitter } from '..';
-import { openLesson, sendTurn, type ChatMessageSender } from './turns';
+import { chatVideo$, chatVoice$, soundEventEmitter } from '..';
+import { openLesson, sendSpokenTurn, type ChatMessageSender } from '../turns';
 
 export const MAX_SCALE = 1.2;
 
@@ -42,23 +41,7 @@ export function useSpeakTurn(send: ChatMessageSender) {
     setPending(true);
     scale.set(withSpring(1));
     try {
-      await chatVoice$.stopRecognizing();
-      // Left during the recording tail: nothing of this turn belongs on the next screen.
-      if (chat$.chatId.peek() !== lesson.chatId) return;
-      const text = chatVoice$.result.peek();
-      if (!text) {
-        Logger.warn('onStopSpeak called but no message recognized.');
-        Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning).catch(() => {});
-        return;
-      }
-      const id = chat$.addMessage({ actor: 'human', text, loading: false, spoken: true });
-      Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
-      try {
-        await sendTurn(send, lesson, { id, text });
-      } catch (error) {
-        Logger.error('SpeakButton error during chatMessage mutation:', error);
-        Haptics.notificationAsync(Haptics.NotificationFeedbackType.Error).catch(() => {});
-      }
+      await sendSpokenTurn(send, lesson);
     } finally {
       setPending(false);
     }

@@ -21,7 +21,7 @@ import {
   CONFIRM_EXIT_SNAP_POINTS,
   ConfirmExitModal,
 } from '../components/ConfirmExitModal';
-import { useInitializeChat } from '../components/rpcBindings';
+import { useInitializeChat } from '@/services/rpc';
 import { keyboardSpace, useAnimatedKeyboard } from '../components/useAnimatedKeyboard';
 import { onChatFocus, readLaunchParams } from './chatScreenStart';
 import { useExitLesson } from './useExitLesson';

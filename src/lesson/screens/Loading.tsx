@@ -7,7 +7,7 @@ import { Logger } from '@/shell/logger';
 import { colors } from '@/theme/colors';
 
 import { startChat, type LessonLaunchParams } from '..';
-import { useInitializeChat } from '../components/rpcBindings';
+import { useInitializeChat } from '@/services/rpc';
 import { StickLoadingAnimation } from '../components/StickLoadingAnimation';
 import { readLaunchParams } from './chatScreenStart';
 import { reportLessonStart } from './lessonStartEvents';

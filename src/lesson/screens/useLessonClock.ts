@@ -4,8 +4,8 @@ import { t } from '@/i18n';
 import { showAlert } from '@/shell/alert';
 import { Logger } from '@/shell/logger';
 
-import { chat$ } from '..';
-import { lessonSeconds, remainingSeconds } from '../components/lessonTime';
+import { chat$, continueLesson } from '../chatStore';
+import { remainingSeconds } from '../lessonTime';
 
 /**
  * Asks, when the ten minutes are up, whether to go on. "No" is the natural end of a lesson,
@@ -38,8 +38,7 @@ export function useLessonClock(onFinish: () => Promise<void>) {
         {
           text: t('chat_alerts.yes'),
           onPress: () => {
-            // A new period from the moment the alert came up; time spent on it is not counted.
-            chat$.workingSeconds.set(shownAt - lessonSeconds);
+            continueLesson(shownAt);
             alertShowing.current = false;
           },
         },

@@ -29,6 +29,9 @@ beforeEach(() => {
   userPreferences$.reset();
   remoteConfig$.set({ rateEnabledOnOnboarding: false });
   modal$.reset();
+  // Each test counts only its own log lines.
+  flushLogs();
+  logs$.set([]);
 });
 
 // The pager reports where it stands through scroll events, as an animated scroll does.

@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown, FadeOutDown, LinearTransition } from 'react-native-reanimated';
 
 import type { FollowUpAnswers, OnboardingQuestion, QuestionOption } from '@/profile';
-import { Button } from '@/shell/Button';
+import { Button } from '@/shell/ui/Button';
 import { t } from '@/i18n';
 import { colors } from '@/theme/colors';
 import { font } from '@/theme/typography';
 
-import { OptionPill } from '../OptionPill';
+import { OptionPill } from '@/shell/ui/OptionPill';
 
 // More than this many options and the list scrolls.
 const STILL_OPTIONS = 4;

@@ -2,7 +2,6 @@ import { useValue } from '@legendapp/state/react';
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -12,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScenarioChat } from '@/catalogue/topics';
-import { ProgressBar } from '@/home/profile/ProgressBar';
+import { ProgressBar } from '@/shell/ui/ProgressBar';
 import {
   ONBOARDING_QUESTIONS,
   answerQuestion,
@@ -22,8 +21,8 @@ import {
 } from '@/profile';
 import { useAppModal } from '@/shell/modal';
 import { screen } from '@/shell/screen';
+import { BackButton } from '@/shell/ui/BackButton';
 import { colors } from '@/theme/colors';
-import { Icon } from '@/theme/Icon';
 
 import { AppLoadingOverlay } from './AppLoadingOverlay';
 import { finishQuestionnaire } from './finishQuestionnaire';
@@ -73,14 +72,7 @@ export function Questions() {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          onPress={() => router.back()}
-        >
-          <Icon icon="arrow-left" size={24} color={colors.black500} />
-        </Pressable>
+        <BackButton onPress={() => router.back()} />
       </View>
       <View style={styles.progress}>
         <ProgressBar progressPercent={((index + 1) / ONBOARDING_QUESTIONS.length) * 100} />

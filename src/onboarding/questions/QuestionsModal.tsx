@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScenarioChat } from '@/catalogue/topics';
 import { t } from '@/i18n';
 import type { FollowUpQuestion } from '@/profile';
-import { Button } from '@/shell/Button';
+import { Button } from '@/shell/ui/Button';
 import { AppModal } from '@/shell/modal';
 import { colors } from '@/theme/colors';
 import { font } from '@/theme/typography';
 
-import { OptionPill } from '../OptionPill';
+import { OptionPill } from '@/shell/ui/OptionPill';
 
 export const QUESTIONS_MODAL_ID = 'questions-modal';
 export const QUESTIONS_MODAL_SNAP_POINTS = [450];

@@ -3,8 +3,8 @@ import { flushLogs, logs$ } from '@/shell/logger';
 
 import { EventCollector } from '../analytics/collector';
 import { remoteConfig$, setupRemoteConfig } from '../remoteConfig';
-import { nodeFetch } from '../testing/nodeFetch';
-import { startBackend, type Backend } from '../testing/backend';
+import { nodeFetch } from '../../../test/nodeFetch';
+import { startBackend, type Backend } from '../../../test/backend';
 
 // The app's clients against the real backend on a loopback port: both sides must agree on the
 // shape of a batch of events and of the switches.

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import { Button } from '@/shell/Button';
+import { Button } from '@/shell/ui/Button';
 import { tw } from '@/shell/tw';
 import { useGoBackHandler } from '@/shell/useGoBackHandler';
 import { colors } from '@/theme/colors';

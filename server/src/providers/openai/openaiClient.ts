@@ -10,45 +10,50 @@ export interface OpenAiEndpoint {
 /** Answers above this are not a chat reply or a speech clip of a lesson. */
 const MAX_RESPONSE_BYTES = 8 * 1024 * 1024;
 
+/** Named in every failure, so a log line points at the host that failed. */
+export type RemoteService = 'language model' | 'speech service';
+
 /**
  * POSTs JSON to an OpenAI-compatible server. Every failure becomes a ProviderError whose message
- * never carries the key or the upstream body (which may echo the request).
+ * names the service and never carries the key or the upstream body (which may echo the request).
+ * `signal` lets a caller give up early (the timeout still applies).
  */
 export async function postJson(
   endpoint: OpenAiEndpoint,
+  service: RemoteService,
   path: string,
   body: unknown,
+  signal?: AbortSignal,
 ): Promise<Buffer> {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (endpoint.apiKey) headers.authorization = `Bearer ${endpoint.apiKey}`;
   const url = `${endpoint.baseUrl.replace(/\/+$/, '')}${path}`;
+  const name = `The ${service}`;
+  const timeout = AbortSignal.timeout(endpoint.timeoutMs);
   let response: Response;
   try {
     response = await fetch(url, {
       method: 'POST',
       headers,
       body: JSON.stringify(body),
-      signal: AbortSignal.timeout(endpoint.timeoutMs),
+      signal: signal ? AbortSignal.any([timeout, signal]) : timeout,
     });
   } catch (error) {
-    if (isTimeout(error)) throw new ProviderError('timeout', 'The language model timed out');
-    throw new ProviderError('unavailable', 'The language model is unavailable');
+    if (isTimeout(error)) throw new ProviderError('timeout', `${name} timed out`);
+    throw new ProviderError('unavailable', `${name} is unavailable`);
   }
   let bytes: Buffer;
   try {
     bytes = await readLimited(response);
   } catch (error) {
-    if (isTimeout(error)) throw new ProviderError('timeout', 'The language model timed out');
-    throw new ProviderError('bad_answer', 'The language model sent an unreadable answer');
+    if (isTimeout(error)) throw new ProviderError('timeout', `${name} timed out`);
+    throw new ProviderError('bad_answer', `${name} sent an unreadable answer`);
   }
   if (response.status === 429 || response.status >= 500) {
-    throw new ProviderError('unavailable', `The language model answered ${response.status}`);
+    throw new ProviderError('unavailable', `${name} answered ${response.status}`);
   }
   if (!response.ok) {
-    throw new ProviderError(
-      'bad_answer',
-      `The language model refused the request (${response.status})`,
-    );
+    throw new ProviderError('bad_answer', `${name} refused the request (${response.status})`);
   }
   return bytes;
 }

@@ -15,7 +15,7 @@ export class OpenAiSpeech implements SpeechProvider {
   }
 
   async synthesize(text: string, voice: VoiceName): Promise<Buffer> {
-    const mp3 = await postJson(this.options, '/audio/speech', {
+    const mp3 = await postJson(this.options, 'speech service', '/audio/speech', {
       model: this.options.model,
       voice,
       input: text,

@@ -1,4 +1,4 @@
-import '../testing/engineMocks';
+import '../../../../test/engineMocks';
 
 import { fireEvent, screen } from '@testing-library/react-native';
 

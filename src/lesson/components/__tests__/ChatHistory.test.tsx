@@ -1,4 +1,4 @@
-import '../testing/engineMocks';
+import '../../../../test/engineMocks';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
@@ -8,20 +8,11 @@ import { flushLogs, logs$ } from '@/shell/logger';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { ChatHistory } from '../ChatHistory';
-import { translateText } from '../rpcBindings';
+import { translateText } from '@/services/rpc';
+import { deferred } from '../../../../test/deferred';
 
-jest.mock('../rpcBindings', () => ({ translateText: jest.fn() }));
+jest.mock('@/services/rpc', () => ({ translateText: jest.fn() }));
 const mockTranslate = translateText as jest.Mock;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => {
   jest.clearAllMocks();

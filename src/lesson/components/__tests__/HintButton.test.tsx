@@ -1,4 +1,4 @@
-import '../testing/engineMocks';
+import '../../../../test/engineMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -12,7 +12,7 @@ const mockSuggestion = {
   isFetching: false,
   refetch: jest.fn(async () => {}),
 };
-jest.mock('../rpcBindings', () => ({ useSuggestion: () => mockSuggestion }));
+jest.mock('@/services/rpc', () => ({ useSuggestion: () => mockSuggestion }));
 
 const hint = () => screen.getByRole('button', { name: 'Hint' });
 const bubble = () => screen.getByTestId('hint-bubble', { includeHiddenElements: true });

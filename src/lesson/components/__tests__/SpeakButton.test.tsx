@@ -1,16 +1,18 @@
-import '../testing/engineMocks';
+import '../../../../test/engineMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { chat$, chatVideo$, chatVoice$, soundEventEmitter, TalvoSpeechToText } from '@/lesson';
-import { flushLogs, logs$ } from '@/shell/logger';
+import { logs$ } from '@/shell/logger';
 
+import { openAirportLesson } from '../../../../test/lessonFixtures';
+import { logLines } from '../../../../test/logs';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { BottomSide } from '../BottomSide';
-import type { ChatMessageAnswer } from '../turns';
+import type { ChatMessageAnswer } from '@/services/rpc';
 
 const mockSend = jest.fn<Promise<ChatMessageAnswer>, [object]>();
-jest.mock('../rpcBindings', () => ({
+jest.mock('@/services/rpc', () => ({
   useChatMessageSender: () => mockSend,
   useSuggestion: () => ({ message: undefined, isFetching: false, refetch: jest.fn() }),
 }));
@@ -18,20 +20,7 @@ jest.mock('../rpcBindings', () => ({
 const speech = TalvoSpeechToText as unknown as Record<string, jest.Mock>;
 
 function openLesson() {
-  chat$.resetChat();
-  chat$.addAiMessage({ text: 'Hello! Where are you flying today?', loading: false });
-  chat$.assign({
-    chatId: 'chat-1',
-    chatObject: {
-      character: 'MAN',
-      descriptionForChat: 'At the airport. Airport',
-      systemPrompt: 'PROMPT',
-      name: 'Leo Carter 🇺🇸',
-      description: '',
-      level: 'BASIC',
-      topic: 'Airport',
-    },
-  });
+  openAirportLesson({ character: 'MAN', name: 'Leo Carter 🇺🇸', level: 'BASIC' });
 }
 
 /** The learner says `text` during the recording tail. */
@@ -41,13 +30,7 @@ function recogniserHears(text: string) {
   });
 }
 
-function lines(level: string) {
-  flushLogs();
-  return logs$
-    .peek()
-    .filter((entry) => entry.level.text === level)
-    .map((entry) => entry.msg);
-}
+const lines = logLines;
 
 const speak = () => screen.getByRole('button', { name: 'Speak' });
 const stop = () => screen.getByRole('button', { name: 'Stop speaking' });
@@ -94,6 +77,7 @@ it('runs a spoken turn: pause, silence, listen, then send what was heard', async
     chatId: 'chat-1',
     text: 'I want a window seat',
     voice: 'onyx',
+    spoken: true,
   });
   expect(messages().slice(0, 2)).toEqual([
     ['ai', 'Window or aisle?'],

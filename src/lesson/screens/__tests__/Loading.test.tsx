@@ -1,4 +1,4 @@
-import '../../components/testing/engineMocks';
+import '../../../../test/engineMocks';
 
 import { act, screen } from '@testing-library/react-native';
 
@@ -6,6 +6,7 @@ import { chat$, type ChatInitializer } from '@/lesson';
 import { logEvent } from '@/services/analytics';
 import { Logger } from '@/shell/logger';
 
+import { chatStartAnswer } from '../../../../test/lessonFixtures';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { Loading } from '../Loading';
 
@@ -17,21 +18,13 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams.current,
   useRouter: () => mockRouter,
 }));
-jest.mock('../../components/rpcBindings', () => ({ useInitializeChat: () => mockInitialize }));
+jest.mock('@/services/rpc', () => ({ useInitializeChat: () => mockInitialize }));
 jest.mock('@/services/analytics', () => ({
   ...jest.requireActual('@/services/analytics'),
   logEvent: jest.fn(),
 }));
 
-const answer = {
-  chatId: 'chat-1',
-  audioId: 'audio-1',
-  history: [
-    { role: 'system', content: 'p' },
-    { role: 'user', content: 'd' },
-    { role: 'assistant', content: 'Hi there!' },
-  ],
-};
+const answer = chatStartAnswer('chat-1', 'audio-1', 'Hi there!');
 
 const lesson = {
   character: 'WOMAN',

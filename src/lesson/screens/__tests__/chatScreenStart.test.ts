@@ -1,4 +1,4 @@
-import '../../components/testing/engineMocks';
+import '../../../../test/engineMocks';
 
 import {
   chat$,
@@ -10,6 +10,7 @@ import {
 } from '@/lesson';
 import { flushLogs, logs$ } from '@/shell/logger';
 
+import { chatStartAnswer, initializerFrom } from '../../../../test/lessonFixtures';
 import { onChatFocus, readLaunchParams } from '../chatScreenStart';
 
 const params = {
@@ -19,24 +20,9 @@ const params = {
   topic: 'Airport',
 };
 
-const answer = {
-  chatId: 'chat-7',
-  audioId: 'audio-7',
-  history: [
-    { role: 'system', content: 'prompt' },
-    { role: 'user', content: 'situation' },
-    { role: 'assistant', content: 'Good morning! May I see your passport?' },
-  ],
-};
+const answer = chatStartAnswer('chat-7', 'audio-7', 'Good morning! May I see your passport?');
 
-function initializer(...results: (object | Error)[]) {
-  const fn = jest.fn();
-  for (const result of results) {
-    if (result instanceof Error) fn.mockRejectedValueOnce(result);
-    else fn.mockResolvedValueOnce(result);
-  }
-  return fn as jest.Mock & ChatInitializer;
-}
+const initializer = initializerFrom;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const shown = () =>

@@ -1,4 +1,4 @@
-import '../../components/testing/engineMocks';
+import '../../../../test/engineMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Database from 'better-sqlite3';

@@ -1,4 +1,4 @@
-import '../../components/testing/engineMocks';
+import '../../../../test/engineMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
@@ -8,16 +8,12 @@ import { Alert } from 'react-native';
 
 import * as schema from '@/history/schema';
 import type { AppDatabase } from '@/history/types';
-import { chat$, type Correction } from '@/lesson';
+import { chat$, continueLesson, countLessonSecond, lessonSeconds, type Correction } from '@/lesson';
 import { modal$ } from '@/shell/modal';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { ChatReviewModal } from '../../components/ChatReviewModal';
-import {
-  sendTypedTurn,
-  type ChatMessageAnswer,
-  type ChatMessageSender,
-} from '../../components/turns';
+import { sendTypedTurn, type ChatMessageAnswer, type ChatMessageSender } from '../../turns';
 import { REVIEW_DELAY_MS, useExitLesson } from '../useExitLesson';
 
 const mockDb: { sqlite?: Database.Database; db?: AppDatabase } = {};
@@ -49,6 +45,7 @@ function openLesson(seconds: number) {
   chat$.assign({
     chatId: 'chat-1',
     workingSeconds: seconds,
+    practisedSeconds: seconds,
     chatObject: {
       character: 'MAN',
       descriptionForChat: 'Meeting people. Small talk',
@@ -179,4 +176,17 @@ it('a lesson without score or corrections shows the sheet as before', async () =
   expect(screen.queryByTestId('lesson-report')).toBeNull();
   expect(modal$.snapPoints.peek()).toEqual([240]);
   expect(screen.getByTestId('lesson-duration')).toHaveTextContent('45 sec.');
+});
+
+it('a lesson that went on past its clock keeps every second it ran', async () => {
+  openLesson(lessonSeconds - 2);
+  countLessonSecond();
+  countLessonSecond();
+  // The learner takes three seconds to answer "go on?" and goes on for four more.
+  continueLesson(lessonSeconds + 3);
+  for (let i = 0; i < 4; i++) countLessonSecond();
+
+  await quitAndReview();
+
+  expect(storedRows()).toEqual([{ seconds: lessonSeconds + 4, score: null, corrections: null }]);
 });

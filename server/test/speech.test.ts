@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { VoiceName } from '../src/lesson/types';
+import { SpeechBusyError, type SpeechProvider } from '../src/providers/types';
+import { OfflineSpeech } from '../src/voice/offlineSpeech';
+import { readMp3, startTestService, type TestService } from './helpers';
+
+const PROMPT = 'YOU ARE A FRIENDLY TEACHER.';
+
+/** A voice whose clips finish only when the test says so. */
+class HeldSpeech implements SpeechProvider {
+  readonly id = 'held';
+  readonly waiting: { text: string; finish(mp3: Buffer | Error): void }[] = [];
+  synthesize(text: string, _voice: VoiceName): Promise<Buffer> {
+    return new Promise((resolve, reject) => {
+      this.waiting.push({
+        text,
+        finish: (result) => (result instanceof Error ? reject(result) : resolve(result)),
+      });
+    });
+  }
+}
+
+const download = (service: TestService, audioId: string) =>
+  fetch(`${service.server.url}/download-audio/?audioId=${audioId}`);
+
+describe('speech made after the answer', () => {
+  it('answers the turn before its clip exists; the download waits for the clip', async () => {
+    const speech = new HeldSpeech();
+    const service = await startTestService({
+      acceptedPrompts: [PROMPT],
+      speechProvider: speech,
+      audioWaitMs: 30_000,
+    });
+    try {
+      const start = await service.http.chat.initializeChat.mutate({
+        systemPrompt: PROMPT,
+        description: 'A chat.',
+        voice: 'nova',
+      });
+      // answered while the clip is still being made
+      assert.equal(speech.waiting.length, 1);
+      let settled = false;
+      const pending = download(service, start.audioId).then((response) => {
+        settled = true;
+        return response;
+      });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      assert.equal(settled, false);
+      speech.waiting[0].finish(Buffer.from('ID3clip'));
+      const response = await pending;
+      assert.equal(response.status, 200);
+      assert.equal(Buffer.from(await response.arrayBuffer()).toString(), 'ID3clip');
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('answers 404 at once for a clip that failed or was refused, and after the wait', async () => {
+    const speech = new HeldSpeech();
+    const service = await startTestService({
+      acceptedPrompts: [PROMPT],
+      speechProvider: speech,
+      audioWaitMs: 400,
+    });
+    try {
+      const { chatId, audioId } = await service.http.chat.initializeChat.mutate({
+        systemPrompt: PROMPT,
+        description: 'A chat.',
+        voice: 'nova',
+      });
+      speech.waiting[0].finish(new SpeechBusyError('Speech queue is full'));
+      const refused = await download(service, audioId);
+      assert.equal(refused.status, 404);
+
+      const reply = await service.http.chat.chatMessage.mutate({
+        chatId,
+        text: 'Hello.',
+        voice: 'nova',
+      });
+      assert.equal(reply.type, 'message');
+      if (reply.type !== 'message') return;
+      // never finished: the download gives up after its wait
+      const started = Date.now();
+      assert.equal((await download(service, reply.audioId)).status, 404);
+      assert.ok(Date.now() - started >= 350);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('offline voice pool', () => {
+  let speech: OfflineSpeech;
+  before(async () => {
+    speech = new OfflineSpeech({ engines: 2, clipTimeoutMs: 400, queueLimit: 4 });
+    await speech.warmUp();
+  });
+  after(() => speech.close());
+
+  it('times out only the clip that runs too long, and restarts only its engine', async () => {
+    const long = 'This sentence goes on and on while the engine keeps talking. '.repeat(60);
+    const [slow, quick] = await Promise.allSettled([
+      speech.synthesize(long, 'onyx'),
+      speech.synthesize('Hello there.', 'nova'),
+    ]);
+    assert.equal(slow.status, 'rejected');
+    assert.match(slow.status === 'rejected' ? String(slow.reason) : '', /timed out/);
+    // the other engine's clip was not failed with it
+    assert.equal(quick.status, 'fulfilled');
+    // both engines take clips again, the restarted one included
+    const after = await Promise.all(
+      ['One.', 'Two.', 'Three.'].map((text) => speech.synthesize(text, 'shimmer')),
+    );
+    for (const mp3 of after) assert.ok(readMp3(mp3).seconds > 0.2);
+  });
+
+  it('refuses a clip at once when the queue is full, without failing the queued ones', async () => {
+    const texts = Array.from({ length: 8 }, (_, i) => `Line number ${i} of the queue test.`);
+    const order: string[] = [];
+    await Promise.all(
+      texts.map((text) =>
+        speech.synthesize(text, 'onyx').then(
+          () => order.push('made'),
+          (error: unknown) => order.push(error instanceof SpeechBusyError ? 'refused' : 'failed'),
+        ),
+      ),
+    );
+    // two engines take one each, four wait, the last two are refused before any clip is made
+    assert.deepEqual(order, ['refused', 'refused', ...Array<string>(6).fill('made')]);
+  });
+});

@@ -1,0 +1,34 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { appDatabase } from '@/history';
+import { rpcClient } from '@/services/rpc';
+import {
+  logEvent,
+  setupAppEvents,
+  setupProductAnalytics,
+  toAllServices,
+} from '@/services/analytics';
+import { setupRemoteConfig } from '@/services/remoteConfig';
+
+import { app$ } from '@/shell/appStore';
+import { Logger } from '@/shell/logger';
+
+// Runs once per process when the root layout's module loads, before its first render.
+// Importing the database and the backend client above opens and builds them; the persisted
+// stores restore themselves as their modules load, so every read below sees stored values.
+void appDatabase;
+void rpcClient;
+
+setupRemoteConfig()
+  .then(() => setupAppEvents())
+  .catch(Logger.error);
+
+setupProductAnalytics().catch(Logger.error);
+
+app$.resetWorkingSeconds();
+
+if (!app$.hasSeenOnboarding.peek()) {
+  logEvent(toAllServices('FIRST_OPEN'));
+}
+
+export const queryClient = new QueryClient();

@@ -1,9 +1,0 @@
-import { Redirect } from 'expo-router';
-
-import { app$ } from './appStore';
-
-export function Index() {
-  return (
-    <Redirect href={app$.hasSeenOnboarding.peek() ? '/(tabs)/home' : '/onboarding/greetings'} />
-  );
-}

@@ -1,0 +1,57 @@
+// Type check of the platform twins: each `x.native` and `x.web` file must export the shape its
+// `x.d.ts` declares, which is all the type checker sees of `x` elsewhere. A twin that drifts
+// from its declaration fails `tsc`; the test beside this file keeps the list complete.
+type Twin<Declared, Native extends Declared, Web extends Declared> = [Declared, Native, Web];
+
+export type PlatformTwins = [
+  Twin<
+    typeof import('@/history/database'),
+    typeof import('@/history/database.native'),
+    typeof import('@/history/database.web')
+  >,
+  Twin<
+    typeof import('@/lesson/components/ActivityBlur'),
+    typeof import('@/lesson/components/ActivityBlur.native'),
+    typeof import('@/lesson/components/ActivityBlur.web')
+  >,
+  Twin<
+    typeof import('@/lesson/components/useFollowNewest'),
+    typeof import('@/lesson/components/useFollowNewest.native'),
+    typeof import('@/lesson/components/useFollowNewest.web')
+  >,
+  Twin<
+    typeof import('@/lesson/components/useKeyboardHide'),
+    typeof import('@/lesson/components/useKeyboardHide.native'),
+    typeof import('@/lesson/components/useKeyboardHide.web')
+  >,
+  Twin<
+    typeof import('@/lesson/permissionPlatform'),
+    typeof import('@/lesson/permissionPlatform.native'),
+    typeof import('@/lesson/permissionPlatform.web')
+  >,
+  Twin<
+    typeof import('@/lesson/replyAudio'),
+    typeof import('@/lesson/replyAudio.native'),
+    typeof import('@/lesson/replyAudio.web')
+  >,
+  Twin<
+    typeof import('@/services/analytics/tracking'),
+    typeof import('@/services/analytics/tracking.native'),
+    typeof import('@/services/analytics/tracking.web')
+  >,
+  Twin<
+    typeof import('@/services/pageOrigin'),
+    typeof import('@/services/pageOrigin.native'),
+    typeof import('@/services/pageOrigin.web')
+  >,
+  Twin<
+    typeof import('@/shell/alert'),
+    typeof import('@/shell/alert.native'),
+    typeof import('@/shell/alert.web')
+  >,
+  Twin<
+    typeof import('@/shell/ui/openLink'),
+    typeof import('@/shell/ui/openLink.native'),
+    typeof import('@/shell/ui/openLink.web')
+  >,
+];
