@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ADA_PREFERENCES, expect, ONBOARDED, seedStorage, shot, test } from './support/app';
+import { installFakeSpeech, speech } from './support/fakeSpeech';
 
 const AGE_FIX = {
   original: 'I have 25 years',
@@ -34,6 +35,7 @@ test('a mistake typed in a lesson: under its line, in the review and in the hist
   test.setTimeout(180_000);
   await page.clock.install();
   await seedStorage(page, { ...ONBOARDED, userPreferences: ADA_PREFERENCES });
+  await installFakeSpeech(page);
   await correctAgeMistakes(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
@@ -67,6 +69,20 @@ test('a mistake typed in a lesson: under its line, in the review and in the hist
   );
   await shot(page, 'feedback-bubble-explained');
 
+  // A spoken line: the bubble is what the recogniser heard, and the explanation says so.
+  const voice = speech(page);
+  await expect(page.getByRole('button', { name: 'Speak' })).toBeEnabled({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Speak' }).click();
+  await expect.poll(() => voice.listening()).toBe(true);
+  await voice.say('my sister is 30 and i have 25 years');
+  await page.getByRole('button', { name: 'Stop speaking' }).click();
+  await expect(page.getByTestId('teacher-message')).toHaveCount(4, { timeout: 20_000 });
+  const spokenLine = page.getByTestId('correction-line').first();
+  await expect(spokenLine).toHaveText(/Better: my sister is 30 and I am 25/);
+  await spokenLine.click();
+  await expect(page.getByText('I heard: my sister is 30 and i have 25 years')).toBeVisible();
+  await shot(page, 'feedback-spoken');
+
   // The review sheet lists it.
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByText('Quit', { exact: true }).click();
@@ -85,7 +101,7 @@ test('a mistake typed in a lesson: under its line, in the review and in the hist
   await expect(page).toHaveURL(/\/history$/);
   const mistakes = page.getByTestId('frequent-mistakes');
   await expect(mistakes.getByTestId('frequent-mistake')).toHaveText([
-    /I have 25 years.*I am 25.*× 1/,
+    /I have 25 years.*I am 25.*× 2/,
   ]);
   const minutes = page.getByRole('img', { name: /^Minutes practised: 3(\.\d)? minutes on / });
   await expect(minutes).toBeVisible();
