@@ -114,8 +114,9 @@ const styles = StyleSheet.create({
   },
   chipText: { fontFamily: 'Inter-Regular', fontSize: 12, lineHeight: 16, color: colors.black900 },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', flex: 1 },
-  // Below a report the tiles keep the height they have in the plain sheet.
-  tilesBelowReport: { flex: 0, height: 116 },
+  // Below a report the tiles keep about the height they have in the plain sheet; a long report
+  // scrolls instead.
+  tilesBelowReport: { minHeight: 116 },
   tile: {
     width: '48%',
     backgroundColor: '#F6F6F6',

@@ -24,9 +24,9 @@ export function reviewSnapPoints(report: LessonReport | null | undefined): numbe
   if (!hasReport(report)) return [BASE_HEIGHT];
   let height = BASE_HEIGHT;
   if (report.score) {
-    height += 56;
+    height += 62;
     const suggest = report.score.suggest.trim();
-    if (suggest) height += 28 + Math.ceil(suggest.length / CHARS_PER_LINE) * 20;
+    if (suggest) height += 34 + Math.ceil(suggest.length / CHARS_PER_LINE) * 20;
   }
   if (report.corrections.length > 0) height += 32 + report.corrections.length * 42;
   return [Math.min(Math.round(height), Math.round(screen.height * MAX_SHARE))];
