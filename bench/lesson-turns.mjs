@@ -37,6 +37,15 @@ async function typedTurn(page, text) {
   await page.getByLabel('Chat Prompt').fill(text);
   await page.getByRole('button', { name: 'Send' }).click();
   await waitForReply(page, before);
+  // A reply is shown before its speech is ready: wait until every reply so far has started
+  // speaking, so a later turn does not take this one's start for its own.
+  await page.waitForFunction(
+    () => window.__bench.plays.length >= window.__bench.replies.length,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
   const marks = await readMarks(page);
   const pressed = lastPress(marks, 'Send');
   const bubble = marks.replies[before].at;
@@ -84,7 +93,10 @@ function summary(label, turns, tail = 0) {
 }
 
 const webDir = webBuild();
-const backend = await startBackend(webDir);
+const backend = await startBackend(webDir, [
+  longScenarioPrompt(TURNS * 2 + 10),
+  longScenarioPrompt(LONG_LESSON + 10),
+]);
 const { browser, page } = await openPage(backend.url);
 await correctEveryTurn(page);
 try {

@@ -39,11 +39,14 @@ function freePort() {
   });
 }
 
-/** The backend in its own process (it must not share the page's core), without rate limits. */
-export async function startBackend(webDir) {
+/**
+ * The backend in its own process (it must not share the page's core), without rate limits,
+ * accepting `prompts` besides the library's lessons.
+ */
+export async function startBackend(webDir, prompts = []) {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'talvo-lesson-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/lesson-support/serve.mjs'], {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -55,6 +58,7 @@ export async function startBackend(webDir) {
       TALVO_RATE_LIMIT_BURST: '100000',
       TALVO_EVENTS_RATE_LIMIT_PER_MINUTE: '100000',
       TALVO_MAX_TURNS: '1000',
+      BENCH_ACCEPTED_PROMPTS: JSON.stringify(prompts),
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
