@@ -1,4 +1,5 @@
 // Loaded only when the history screen opens: the chart library stays out of the first bundle.
+import dayjs from 'dayjs';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
@@ -12,7 +13,6 @@ import type { DayMinutes } from './progress';
 
 const Y_LABEL_WIDTH = 28;
 const CHART_HEIGHT = 140;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 // Room right of the plot for today's date label, which is wider than its bar.
 const LABEL_OVERHANG = 14;
@@ -25,7 +25,7 @@ export function minuteScale(most: number): { maxValue: number; stepValue: number
   return { maxValue: Math.ceil(top / stepValue) * stepValue, stepValue };
 }
 
-const dayName = (date: Date) => `${date.getDate()} ${MONTHS[date.getMonth()]}`;
+const dayName = (date: Date) => dayjs(date).format('D MMM');
 
 /** The width a chart may draw in, measured from its card (phones and wide windows alike). */
 function useWidth(): [number, (event: LayoutChangeEvent) => void] {
