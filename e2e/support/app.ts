@@ -69,13 +69,43 @@ export function collectEvents(page: Page): SentEvent[] {
   return events;
 }
 
-export const test = base.extend<{ failOnPageError: void }>({
+export const test = base.extend<{ failOnPageError: void; failOnPolicyViolation: void }>({
   failOnPageError: [
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await use();
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // the app must run under the Content-Security-Policy the backend serves it with
+  failOnPolicyViolation: [
+    async ({ page, baseURL }, use) => {
+      const violations: string[] = [];
+      const documents: { url: string; policy: string | null }[] = [];
+      await page.exposeFunction('__talvoPolicyViolation', (text: string) => violations.push(text));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __talvoPolicyViolation(text: string): void })
+            .__talvoPolicyViolation;
+          report(`${event.effectiveDirective} blocked ${event.blockedURI} at ${event.sourceFile}`);
+        });
+      });
+      page.on('response', (response) => {
+        const request = response.request();
+        if (request.resourceType() === 'document' && baseURL && request.url().startsWith(baseURL)) {
+          documents.push({
+            url: request.url(),
+            policy: response.headers()['content-security-policy'] ?? null,
+          });
+        }
+      });
+      await use();
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+      for (const document of documents) {
+        expect(document.policy, `policy of ${document.url}`).toMatch(/frame-ancestors 'none'/);
+      }
     },
     { auto: true },
   ],

@@ -42,6 +42,10 @@ export interface RunningServer {
 }
 
 const PURGE_EVERY_MS = 60_000;
+// a class opening the app at once: Node's default of 511 pending connections overflows, and
+// each dropped connection attempt costs its client a 1 s, then 3 s, SYN retry (the kernel caps
+// it at net.core.somaxconn)
+const LISTEN_BACKLOG = 4096;
 
 /**
  * Starts the service: the store is checked (a read and a write) before it listens, so a store
@@ -143,7 +147,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(config.port, config.host, () => {
+    server.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG }, () => {
       server.off('error', reject);
       resolve();
     });
@@ -181,7 +185,7 @@ function makeSpeech(config: ServiceConfig): SpeechProvider | null {
     case 'off':
       return null;
     case 'offline':
-      return new OfflineSpeech(config.voicePool);
+      return new OfflineSpeech({ ...config.voicePool, maxQueueMs: config.audioWaitMs });
     case 'openai':
       return new OpenAiSpeech(config.speech);
   }

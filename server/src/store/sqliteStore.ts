@@ -73,8 +73,10 @@ CREATE INDEX IF NOT EXISTS events_received ON events (received_at);
 
 // a stored event row costs about this much beyond its texts (row header, index entries)
 const EVENT_ROW_OVERHEAD = 48;
-const POLL_MS = 200;
+// waiters in this process are woken at once; the poll only covers another writer of the file
+const POLL_MS = 1000;
 const FREE_SPACE_CACHE_MS = 1000;
+const HEALTH_WRITE_EVERY_MS = 1000;
 
 // the prompt is the biggest part and never changes: it is written once, apart from the turns
 type StoredConversation = Omit<
@@ -101,6 +103,7 @@ export class SqliteStore implements LessonStore {
   private readonly eventsMaxBytes: number;
   private readonly minFreeBytes: number;
   private freeSpace: { at: number; enough: boolean } | null = null;
+  private healthWrittenAt = 0;
   // wakes downloads waiting in this process; other processes are seen by polling
   private readonly clipsMade = new EventEmitter().setMaxListeners(0);
 
@@ -300,6 +303,8 @@ export class SqliteStore implements LessonStore {
   async waitForAudio(audioId: string, waitMs: number): Promise<Buffer | null> {
     const until = Date.now() + waitMs;
     for (;;) {
+      // closed while a download waited (shutdown): nothing more will come
+      if (!this.db.open) return null;
       const row = this.statements.getAudio.get(audioId, Date.now());
       if (!row) return null;
       if (row.mp3) return row.mp3;
@@ -417,7 +422,11 @@ export class SqliteStore implements LessonStore {
   async checkHealth(now: number): Promise<void> {
     try {
       this.statements.healthRead.get();
-      this.statements.setMeta.run('health', now);
+      // a flood of /health calls costs one write a second
+      if (now - this.healthWrittenAt >= HEALTH_WRITE_EVERY_MS) {
+        this.statements.setMeta.run('health', now);
+        this.healthWrittenAt = now;
+      }
     } catch (error) {
       // answered to anyone who asks /health: the file's name, not where it lives
       throw new StoreError(`${basename(this.file)}: ${describeError(error)}`);
