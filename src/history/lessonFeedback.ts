@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 /** One correction as a lesson row keeps it: the learner's words and their better form. */
 export interface StoredCorrection {
   original: string;
@@ -13,8 +11,15 @@ export const MAX_STORED_CORRECTIONS = 50;
 const MAX_TEXT = 300;
 export const MAX_SCORE = 100;
 
-const text = z.string().trim().min(1).max(MAX_TEXT);
-const correction = z.object({ original: text, corrected: text, explanation: z.string() });
+const isText = (value: unknown): value is string =>
+  typeof value === 'string' && value.trim().length > 0 && value.length <= MAX_TEXT;
+
+function asCorrection(entry: unknown): StoredCorrection | null {
+  if (typeof entry !== 'object' || entry === null) return null;
+  const { original, corrected, explanation } = entry as Record<string, unknown>;
+  if (!isText(original) || !isText(corrected) || typeof explanation !== 'string') return null;
+  return { original: original.trim(), corrected: corrected.trim(), explanation };
+}
 
 const clip = (value: string) => value.trim().slice(0, MAX_TEXT);
 
@@ -42,8 +47,8 @@ export function readCorrections(column: string | null): StoredCorrection[] {
   }
   if (!Array.isArray(value)) return [];
   return value.flatMap((entry) => {
-    const parsed = correction.safeParse(entry);
-    return parsed.success ? [parsed.data] : [];
+    const parsed = asCorrection(entry);
+    return parsed ? [parsed] : [];
   });
 }
 
