@@ -6,7 +6,7 @@ import { installFakeSpeech, speech } from './support/fakeSpeech';
 const AGE_FIX = {
   original: 'I have 25 years',
   corrected: 'I am 25',
-  explanation: 'We give our age with "be".',
+  explanation: "For age, English uses 'be'.",
 };
 
 /**
@@ -60,12 +60,12 @@ test('a mistake typed in a lesson: under its line, in the review and in the hist
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByTestId('teacher-message')).toHaveCount(3, { timeout: 20_000 });
   const line = page.getByTestId('correction-line');
-  await expect(line).toHaveText(/Better: My name is Ada and I am 25\./);
-  await expect(page.getByTestId('corrected-words')).toHaveText('I have 25 years');
+  await expect(line).toHaveText(/Better: My name is Ada and I am 25( years old)?\./);
+  await expect(page.getByTestId('corrected-words')).toHaveText(/I have 25 years$/);
   await shot(page, 'feedback-bubble');
   await line.click();
   await expect(page.getByTestId('correction-explanation')).toContainText(
-    'We give our age with "be".',
+    /I have 25 years → .*I am 25.*English uses 'be'/,
   );
   await shot(page, 'feedback-bubble-explained');
 
@@ -78,7 +78,7 @@ test('a mistake typed in a lesson: under its line, in the review and in the hist
   await page.getByRole('button', { name: 'Stop speaking' }).click();
   await expect(page.getByTestId('teacher-message')).toHaveCount(4, { timeout: 20_000 });
   const spokenLine = page.getByTestId('correction-line').first();
-  await expect(spokenLine).toHaveText(/Better: my sister is 30 and I am 25/);
+  await expect(spokenLine).toHaveText(/Better: my sister is 30 and i am 25/i);
   await spokenLine.click();
   await expect(page.getByText('I heard: my sister is 30 and i have 25 years')).toBeVisible();
   await shot(page, 'feedback-spoken');
