@@ -145,6 +145,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }, PURGE_EVERY_MS);
   purge.unref();
 
+  if (teacher instanceof OfflineTeacher) {
+    // the grammar checker takes a second or two to set up: the first turn must not wait for it
+    await teacher.warmUp().catch((error: unknown) => {
+      logger.warn(`offline grammar checker could not start: ${describeError(error)}`);
+    });
+  }
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG }, () => {

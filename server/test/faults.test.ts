@@ -297,7 +297,7 @@ describe('a retried turn', () => {
   it('answers a turn retried after a restart from the store', async () => {
     const dir = tempDir();
     try {
-      const before = await startTestService({ dataDir: dir.path });
+      const before = await startTestService({ dataDir: dir.path, acceptedPrompts: [PROMPT] });
       const { chatId } = await before.http.chat.initializeChat.mutate({
         systemPrompt: PROMPT,
         description: 'At the bakery.',
@@ -307,7 +307,7 @@ describe('a retried turn', () => {
       const answered = await before.http.chat.chatMessage.mutate(turn);
       // the answer never reached the app: the service went down right after storing it
       await before.close();
-      const after = await startTestService({ dataDir: dir.path });
+      const after = await startTestService({ dataDir: dir.path, acceptedPrompts: [PROMPT] });
       try {
         assert.deepEqual(await after.http.chat.chatMessage.mutate(turn), answered);
         assert.equal((await after.server.store.getConversation(chatId))?.learnerTurns, 1);
