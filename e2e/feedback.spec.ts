@@ -3,32 +3,11 @@ import type { Page } from '@playwright/test';
 import { ADA_PREFERENCES, expect, ONBOARDED, seedStorage, shot, test } from './support/app';
 import { installFakeSpeech, speech } from './support/fakeSpeech';
 
-const AGE_FIX = {
-  original: 'I have 25 years',
-  corrected: 'I am 25',
-  explanation: "For age, English uses 'be'.",
-};
-
-/**
- * Stands in for a teacher that corrects: adds the age correction to the answer of every learner
- * line that holds the mistake.
- */
-async function correctAgeMistakes(page: Page) {
-  await page.route('**/trpc/chat.chatMessage**', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { result?: { data?: Record<string, unknown> } };
-    const sent = route.request().postDataJSON() as { text?: string };
-    const data = body.result?.data;
-    if (data?.type === 'message' && /i have 25 years/i.test(sent.text ?? '')) {
-      data.feedback = { corrections: [AGE_FIX] };
-    }
-    await route.fulfill({ response, json: body });
-  });
-}
-
 const visibleButton = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
+// The offline teacher of the real backend checks every line; "I have 25 years" is one of the
+// learner mistakes it knows.
 test('a mistake typed in a lesson: under its line, in the review and in the history', async ({
   page,
 }) => {
@@ -36,7 +15,6 @@ test('a mistake typed in a lesson: under its line, in the review and in the hist
   await page.clock.install();
   await seedStorage(page, { ...ONBOARDED, userPreferences: ADA_PREFERENCES });
   await installFakeSpeech(page);
-  await correctAgeMistakes(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
 
@@ -83,13 +61,38 @@ test('a mistake typed in a lesson: under its line, in the review and in the hist
   await expect(page.getByText('I heard: my sister is 30 and i have 25 years')).toBeVisible();
   await shot(page, 'feedback-spoken');
 
-  // The review sheet lists it.
+  // Reading the hints to the end of the scenario: the teacher closes it with a score.
+  const finish = page.getByRole('alertdialog', { name: 'Finish' });
+  const newest = page.getByTestId('teacher-message').first();
+  for (let turn = 0; turn < 15 && !(await finish.isVisible()); turn++) {
+    const before = await newest.textContent();
+    await page.getByRole('button', { name: 'Hint' }).click();
+    const hint = page.getByTestId('hint-bubble');
+    await expect(hint).not.toHaveAttribute('aria-hidden', 'true');
+    await expect(hint).toHaveText(/^You can say: .+/, { timeout: 20_000 });
+    const text = (await hint.textContent())?.replace(/^You can say: /, '') ?? '';
+    await page.getByRole('button', { name: 'Keyboard' }).click();
+    await page.getByLabel('Chat Prompt').fill(text);
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(finish.or(newest.filter({ hasNotText: before ?? '' }))).toBeVisible({
+      timeout: 20_000,
+    });
+  }
+  await expect(finish).toContainText(/Score: \d+/);
+  await shot(page, 'feedback-finish');
+  await finish.getByRole('button').first().click();
+
+  // The review sheet reports the score and lists the mistake.
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByText('Quit', { exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
   const report = page.getByTestId('lesson-report');
   await expect(report).toBeVisible();
-  await expect(report.getByTestId('report-correction')).toHaveText([/I have 25 years.*I am 25/]);
+  await expect(report.getByTestId('lesson-score')).toHaveText(/Your score\s*\d+\s*\/ 100/);
+  await expect(report.getByTestId('lesson-suggestion')).toHaveText(/Next time.+/);
+  await expect(report.getByTestId('report-correction').first()).toHaveText(
+    /I have 25 years.*I am 25/,
+  );
   await expect(page.getByRole('button', { name: 'Lesson went good' })).toBeInViewport({ ratio: 1 });
   await shot(page, 'feedback-review');
   await page.getByRole('button', { name: 'Lesson went good' }).click();
@@ -106,6 +109,7 @@ test('a mistake typed in a lesson: under its line, in the review and in the hist
   const minutes = page.getByRole('img', { name: /^Minutes practised: 3(\.\d)? minutes on / });
   await expect(minutes).toBeVisible();
   await expect(page.getByTestId('minutes-chart')).toContainText('Goal: 10 min');
+  await expect(page.getByRole('img', { name: /^Your scores: \d+$/ })).toBeVisible();
   await shot(page, 'feedback-history');
 
   // A wide window lays the charts out across it.

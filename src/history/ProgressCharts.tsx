@@ -25,6 +25,8 @@ export function minuteScale(most: number): { maxValue: number; stepValue: number
   return { maxValue: Math.ceil(top / stepValue) * stepValue, stepValue };
 }
 
+const SCORE_AXIS = ['0', '25', '50', '75', '100'];
+
 const dayName = (date: Date) => dayjs(date).format('D MMM');
 
 /** The width a chart may draw in, measured from its card (phones and wide windows alike). */
@@ -151,13 +153,18 @@ export function ScoreTrend({ scores }: { scores: LessonScore[] }) {
   const [width, onLayout] = useWidth();
   const plotWidth = Math.max(0, width - Y_LABEL_WIDTH - 8);
   const spacing = scores.length > 1 ? (plotWidth - 36) / (scores.length - 1) : 0;
+  // A single score stands in the middle rather than against the axis.
+  const firstX = scores.length > 1 ? 18 : plotWidth / 2;
   const latest = scores.at(-1);
   return (
     <Card
       title={t('lessonFeedback.progress.scores')}
       caption={
         scores.length > 0
-          ? t('lessonFeedback.progress.scores_caption', { count: scores.length })
+          ? t('lessonFeedback.progress.scores_caption', {
+              count: scores.length,
+              score: latest?.score ?? '',
+            })
           : undefined
       }
       onLayout={onLayout}
@@ -171,9 +178,12 @@ export function ScoreTrend({ scores }: { scores: LessonScore[] }) {
         >
           {width > 0 ? (
             <LineChart
+              // The library misplaces the label of a lone point; the caption names that score.
               data={scores.map((s) => ({
                 value: s.score,
-                dataPointLabelComponent: () => <Text style={styles.pointLabel}>{s.score}</Text>,
+                ...(scores.length > 1 && {
+                  dataPointLabelComponent: () => <Text style={styles.pointLabel}>{s.score}</Text>,
+                }),
               }))}
               dataPointLabelShiftX={-14}
               dataPointLabelShiftY={-22}
@@ -182,7 +192,9 @@ export function ScoreTrend({ scores }: { scores: LessonScore[] }) {
               maxValue={100}
               noOfSections={4}
               spacing={spacing}
-              initialSpacing={18}
+              initialSpacing={firstX}
+              overflowTop={24}
+              yAxisLabelTexts={SCORE_AXIS}
               endSpacing={18}
               color={colors.blue500}
               thickness={2}

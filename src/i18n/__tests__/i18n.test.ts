@@ -55,6 +55,13 @@ describe('t', () => {
   });
 
   it.each([
+    [1, 'Your last lesson: 72'],
+    [7, 'Your last 7 lessons'],
+  ])('counts %p scored lessons in words', (count, expected) => {
+    expect(t('lessonFeedback.progress.scores_caption', { count, score: 72 })).toBe(expected);
+  });
+
+  it.each([
     ['onboarding.studyDaily.5', '5 minutes'],
     ['onboarding.studyDaily.30', '30 minutes'],
     ['youCanSay', 'You can say: '],
