@@ -178,22 +178,15 @@ export function ScoreTrend({ scores }: { scores: LessonScore[] }) {
         >
           {width > 0 ? (
             <LineChart
-              // The library misplaces the label of a lone point; the caption names that score.
-              data={scores.map((s) => ({
-                value: s.score,
-                ...(scores.length > 1 && {
-                  dataPointLabelComponent: () => <Text style={styles.pointLabel}>{s.score}</Text>,
-                }),
-              }))}
-              dataPointLabelShiftX={-14}
-              dataPointLabelShiftY={-22}
+              // The caption names the latest score; the library's point labels drift from their
+              // points as the chart widens.
+              data={scores.map((s) => ({ value: s.score }))}
               width={plotWidth}
               height={CHART_HEIGHT - 20}
               maxValue={100}
               noOfSections={4}
               spacing={spacing}
               initialSpacing={firstX}
-              overflowTop={24}
               yAxisLabelTexts={SCORE_AXIS}
               endSpacing={18}
               color={colors.blue500}
@@ -238,12 +231,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'Inter-SemiBold', fontSize: 16, lineHeight: 22, color: colors.black500 },
   caption: { fontFamily: 'Inter-Regular', fontSize: 12, lineHeight: 16, color: colors.black300 },
   axisText: { fontFamily: 'Inter-Regular', fontSize: 10, color: colors.black300 },
-  pointLabel: {
-    width: 28,
-    textAlign: 'center',
-    fontFamily: 'Inter-Medium',
-    fontSize: 11,
-    color: colors.black400,
-  },
   empty: { fontFamily: 'Inter-Regular', fontSize: 14, lineHeight: 20, color: colors.black300 },
 });

@@ -539,7 +539,10 @@ export const en = {
       goal: 'Goal: %{goal} min',
       minutes_label: '%{minutes} minutes on %{day}',
       scores: 'Your scores',
-      scores_caption: { one: 'Your last lesson: %{score}', other: 'Your last %{count} lessons' },
+      scores_caption: {
+        one: 'Your last lesson: %{score}',
+        other: 'Your last %{count} lessons, latest %{score}',
+      },
       scores_empty: 'Finish a lesson to see your score here.',
       mistakes: 'Your frequent mistakes',
       mistakes_empty: 'No mistakes so far. Keep talking!',

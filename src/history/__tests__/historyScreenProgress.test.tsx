@@ -114,7 +114,7 @@ describe('progress on the history screen', () => {
     expect(
       screen.UNSAFE_getByType(LineChart).props.data.map((p: { value: number }) => p.value),
     ).toEqual([20, 55, 72]);
-    expect(screen.getByTestId('score-trend')).toHaveTextContent(/Your last 3 lessons/);
+    expect(screen.getByTestId('score-trend')).toHaveTextContent(/Your last 3 lessons, latest 72/);
 
     expect(screen.getAllByTestId('frequent-mistake').map((row) => row.props.children)).toHaveLength(
       2,

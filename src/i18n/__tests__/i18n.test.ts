@@ -56,7 +56,7 @@ describe('t', () => {
 
   it.each([
     [1, 'Your last lesson: 72'],
-    [7, 'Your last 7 lessons'],
+    [7, 'Your last 7 lessons, latest 72'],
   ])('counts %p scored lessons in words', (count, expected) => {
     expect(t('lessonFeedback.progress.scores_caption', { count, score: 72 })).toBe(expected);
   });
