@@ -26,6 +26,9 @@ const server = await startServer({
   acceptedPrompts: options.acceptedPrompts ?? [],
   ...(options.teacher === 'fresh' ? { teacherProvider: freshTeacher() } : {}),
   ...(options.voicePool ? { voicePool: options.voicePool } : {}),
+  ...(options.databaseUrl ? { databaseUrl: options.databaseUrl } : {}),
+  // any further settings a benchmark asks for (limits, proxies)
+  ...(options.config ?? {}),
 });
 
 /** The offline script with a new line in every reply, as a model writes: no clip is reused. */

@@ -15,9 +15,8 @@ import { OfflineTeacher } from './providers/offline/offlineTeacher';
 import { OpenAiSpeech } from './providers/openai/openaiSpeech';
 import { OpenAiTeacher } from './providers/openai/openaiTeacher';
 import type { SpeechProvider, TeacherProvider } from './providers/types';
-import { RateLimiter } from './rateLimit';
 import { appRouter } from './router';
-import { SqliteStore } from './store/sqliteStore';
+import { limiterFor, openStore } from './store/open';
 import type { LessonStore } from './store/types';
 import type { Context } from './trpc';
 import { OfflineSpeech } from './voice/offlineSpeech';
@@ -58,13 +57,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
   const logger = options.logger ?? consoleLogger;
   const ownStore = !options.store;
-  const store =
-    options.store ??
-    new SqliteStore({
-      dataDir: config.dataDir,
-      eventsMaxBytes: config.eventsMaxBytes,
-      minFreeBytes: config.minFreeDiskBytes,
-    });
+  const store = options.store ?? (await openStore(config, logger));
   try {
     await store.checkHealth(Date.now());
   } catch (error) {
@@ -84,10 +77,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     prompts: new PromptGate(options.acceptedPrompts),
     turnRetryMs: config.turnRetryMs,
   });
-  const limiter = new RateLimiter(config.rateLimit);
-  const conversationLimiter = new RateLimiter(config.conversationRateLimit);
-  const eventsLimiter = new RateLimiter(config.eventsRateLimit);
-  const audioLimiter = new RateLimiter(config.audioRateLimit);
+  const limiter = limiterFor(store, 'rpc', config.rateLimit);
+  const conversationLimiter = limiterFor(store, 'conversation', config.conversationRateLimit);
+  const eventsLimiter = limiterFor(store, 'events', config.eventsRateLimit);
+  const audioLimiter = limiterFor(store, 'audio', config.audioRateLimit);
   const remoteConfig = new RemoteConfigSource(
     config.remoteConfigPath,
     config.remoteConfigEnv,

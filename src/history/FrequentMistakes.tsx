@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { Icon } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import type { FrequentMistake } from './progress';
 
@@ -44,8 +45,8 @@ const styles = StyleSheet.create({
     borderColor: colors.black50,
     backgroundColor: colors.white,
   },
-  title: { fontFamily: 'Inter-SemiBold', fontSize: 16, lineHeight: 22, color: colors.black500 },
-  empty: { fontFamily: 'Inter-Regular', fontSize: 14, lineHeight: 20, color: colors.black300 },
+  title: { ...font('inter-semibold'), fontSize: 16, lineHeight: 22, color: colors.black500 },
+  empty: { ...font('inter-regular'), fontSize: 14, lineHeight: 20, color: colors.black300 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -57,17 +58,17 @@ const styles = StyleSheet.create({
   },
   change: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   original: {
-    fontFamily: 'Inter-Regular',
+    ...font('inter-regular'),
     fontSize: 14,
     lineHeight: 20,
     color: colors.red700,
     textDecorationLine: 'line-through',
   },
   corrected: {
-    fontFamily: 'Inter-SemiBold',
+    ...font('inter-semibold'),
     fontSize: 14,
     lineHeight: 20,
     color: colors.primary900,
   },
-  count: { fontFamily: 'Inter-Medium', fontSize: 12, lineHeight: 16, color: colors.black300 },
+  count: { ...font('inter-medium'), fontSize: 12, lineHeight: 16, color: colors.black300 },
 });

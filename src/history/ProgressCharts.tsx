@@ -7,6 +7,7 @@ import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
 
 import { t } from '@/i18n';
 import { colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import type { LessonScore } from './ChatDatabase';
 import type { DayMinutes } from './progress';
@@ -228,8 +229,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   heading: { gap: 2 },
-  title: { fontFamily: 'Inter-SemiBold', fontSize: 16, lineHeight: 22, color: colors.black500 },
-  caption: { fontFamily: 'Inter-Regular', fontSize: 12, lineHeight: 16, color: colors.black300 },
-  axisText: { fontFamily: 'Inter-Regular', fontSize: 10, color: colors.black300 },
-  empty: { fontFamily: 'Inter-Regular', fontSize: 14, lineHeight: 20, color: colors.black300 },
+  title: { ...font('inter-semibold'), fontSize: 16, lineHeight: 22, color: colors.black500 },
+  caption: { ...font('inter-regular'), fontSize: 12, lineHeight: 16, color: colors.black300 },
+  axisText: { ...font('inter-regular'), fontSize: 10, color: colors.black300 },
+  empty: { ...font('inter-regular'), fontSize: 14, lineHeight: 20, color: colors.black300 },
 });

@@ -13,6 +13,7 @@ export type {
 export {
   addErrorNotice,
   hasMessage,
+  leaveLessonStart,
   addNotice,
   chat$,
   continueLesson,

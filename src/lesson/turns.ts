@@ -2,7 +2,12 @@ import { batch } from '@legendapp/state';
 import * as Haptics from 'expo-haptics';
 
 import { CHARACTER_VOICES, characterValue } from '@/catalogue/teachers';
-import type { ChatMessageAnswer, ChatMessageSender } from '@/services/rpc';
+import {
+  isTransportFailure,
+  type ChatMessageAnswer,
+  type ChatMessageInput,
+  type ChatMessageSender,
+} from '@/services/rpc';
 import { showAlert } from '@/shell/alert';
 import { Logger } from '@/shell/logger';
 
@@ -22,6 +27,28 @@ export function openLesson(): { chatId: string; voice: string } | null {
   const lesson = chat$.chatObject.peek();
   if (chatId === null || lesson === null) return null;
   return { chatId, voice: characterValue(CHARACTER_VOICES, lesson.character) ?? '' };
+}
+
+const RESEND_DELAY_MS = 500;
+
+/** Unique enough for one lesson's turns; Hermes has no `crypto.randomUUID`. */
+function newTurnId(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+}
+
+/**
+ * A turn whose answer was lost on the way is sent once more with the same id: the backend
+ * answers it from the stored turn, so the learner's line is never counted twice.
+ */
+async function sendOnce(send: ChatMessageSender, input: ChatMessageInput) {
+  try {
+    return await send(input);
+  } catch (error) {
+    if (!isTransportFailure(error) || !stillOpen(input.chatId)) throw error;
+    Logger.warn('Turn got no answer; sending it again.');
+    await new Promise((resolve) => setTimeout(resolve, RESEND_DELAY_MS));
+    return send(input);
+  }
 }
 
 /** A reply belongs to its lesson only while that lesson is still the open one. */
@@ -66,8 +93,8 @@ export async function sendTurn(
     lineId?: number;
   } = {},
 ): Promise<'shown' | 'dropped'> {
-  const input = { chatId: lesson.chatId, text, voice: lesson.voice };
-  const answer = await send(spoken ? { ...input, spoken } : input);
+  const input = { chatId: lesson.chatId, text, voice: lesson.voice, turnId: newTurnId() };
+  const answer = await sendOnce(send, spoken ? { ...input, spoken } : input);
   if (!stillOpen(lesson.chatId)) {
     Logger.info('Reply arrived after its lesson was left; dropped.');
     return 'dropped';

@@ -1,4 +1,5 @@
 import {
+  TRPCClientError,
   createTRPCClient,
   createWSClient,
   httpLink,
@@ -136,6 +137,8 @@ export interface ChatMessageInput {
   text: string;
   voice: string;
   spoken?: boolean;
+  /** the same id on a resend lets the backend answer it from the stored turn */
+  turnId?: string;
 }
 
 type TurnAnswer = Extract<RouterOutputs['chat']['chatMessage'], { type: 'message' }>;
@@ -151,6 +154,14 @@ export type ChatMessageSender = (input: ChatMessageInput) => Promise<ChatMessage
 
 // The app holds teacher voices as plain texts; the backend checks them on arrival.
 type ChatMessageRequest = RouterInputs['chat']['chatMessage'];
+
+/**
+ * The call never got an answer from the backend (offline, connection reset): the backend may
+ * or may not have taken it. A typed error from the backend is an answer and is not this.
+ */
+export function isTransportFailure(error: unknown): boolean {
+  return error instanceof TRPCClientError && error.data === undefined && error.shape === undefined;
+}
 
 /** `chat.chatMessage` as a turn sends it. */
 export function useChatMessageSender(): ChatMessageSender {

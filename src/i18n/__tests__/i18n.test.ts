@@ -100,15 +100,15 @@ describe('catalogue size', () => {
       0,
     );
   }
-  // The lesson-feedback group came later; the rest is the catalogue as first released.
+  // The lesson-feedback texts are counted apart from the rest of the catalogue.
   const entries = Object.entries(en).filter(([key]) => key !== 'lessonFeedback');
   const groups = entries.filter(([, value]) => typeof value !== 'string');
 
-  it('holds 302 texts: 63 at the root, 239 in 17 groups', () => {
-    expect(countTexts(Object.fromEntries(entries))).toBe(302);
+  it('holds 310 texts: 63 at the root, 247 in 19 groups', () => {
+    expect(countTexts(Object.fromEntries(entries))).toBe(310);
     expect(entries.length - groups.length).toBe(63);
-    expect(groups).toHaveLength(17);
-    expect(groups.reduce((n, [, group]) => n + countTexts(group as object), 0)).toBe(239);
+    expect(groups).toHaveLength(19);
+    expect(groups.reduce((n, [, group]) => n + countTexts(group as object), 0)).toBe(247);
   });
 
   it.each([

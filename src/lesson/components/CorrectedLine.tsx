@@ -12,6 +12,7 @@ import {
 import { t } from '@/i18n';
 import { Icon } from '@/theme/Icon';
 import { addOpacityToHex, colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import { betterForm, markCorrections, type ChatHistoryItem, type Correction } from '..';
 
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   betterText: {
     flexShrink: 1,
-    fontFamily: 'Inter-Medium',
+    ...font('inter-medium'),
     fontSize: 13,
     lineHeight: 18,
     color: colors.primary900,
@@ -121,13 +122,13 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.gray,
   },
-  heard: { fontFamily: 'Inter-Regular', fontSize: 12, lineHeight: 16, color: colors.black300 },
+  heard: { ...font('inter-regular'), fontSize: 12, lineHeight: 16, color: colors.black300 },
   whyItem: { gap: 2 },
-  change: { fontFamily: 'Inter-Regular', fontSize: 13, lineHeight: 18, color: colors.black400 },
+  change: { ...font('inter-regular'), fontSize: 13, lineHeight: 18, color: colors.black400 },
   original: { color: colors.red700, textDecorationLine: 'line-through' },
-  corrected: { fontFamily: 'Inter-SemiBold', color: colors.primary900 },
+  corrected: { ...font('inter-semibold'), color: colors.primary900 },
   explanation: {
-    fontFamily: 'Inter-Regular',
+    ...font('inter-regular'),
     fontSize: 12,
     lineHeight: 16,
     color: colors.black300,

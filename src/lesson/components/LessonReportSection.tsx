@@ -4,6 +4,7 @@ import { t } from '@/i18n';
 import { screen } from '@/shell/screen';
 import { Icon } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import type { LessonReport } from '..';
 
@@ -91,12 +92,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.primary200,
   },
-  score: { fontFamily: 'Inter-Bold', fontSize: 26, lineHeight: 32, color: colors.primary900 },
-  outOf: { fontFamily: 'Inter-Medium', fontSize: 14, color: colors.black300 },
+  score: { ...font('inter-bold'), fontSize: 26, lineHeight: 32, color: colors.primary900 },
+  outOf: { ...font('inter-medium'), fontSize: 14, color: colors.black300 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  label: { fontFamily: 'Inter-SemiBold', fontSize: 13, lineHeight: 18, color: colors.black400 },
+  label: { ...font('inter-semibold'), fontSize: 13, lineHeight: 18, color: colors.black400 },
   suggestion: { gap: 4 },
-  body: { fontFamily: 'Inter-Regular', fontSize: 14, lineHeight: 20, color: colors.black500 },
+  body: { ...font('inter-regular'), fontSize: 14, lineHeight: 20, color: colors.black500 },
   corrections: { gap: 6 },
   correction: {
     flexDirection: 'row',
@@ -109,14 +110,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#F6F6F6',
   },
   original: {
-    fontFamily: 'Inter-Regular',
+    ...font('inter-regular'),
     fontSize: 14,
     lineHeight: 20,
     color: colors.red700,
     textDecorationLine: 'line-through',
   },
   corrected: {
-    fontFamily: 'Inter-SemiBold',
+    ...font('inter-semibold'),
     fontSize: 14,
     lineHeight: 20,
     color: colors.primary900,
