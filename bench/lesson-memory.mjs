@@ -4,6 +4,7 @@
 // translation attempt, then quits through the exit sheet and answers the review.
 import { reportFigure } from './figures.mjs';
 import {
+  correctEveryTurn,
   openPage,
   replyCount,
   startBackend,
@@ -65,6 +66,7 @@ async function lesson(page) {
 const webDir = webBuild();
 const backend = await startBackend(webDir);
 const { browser, page } = await openPage(backend.url);
+await correctEveryTurn(page);
 try {
   const cdp = await page.context().newCDPSession(page);
   await page.goto(`${backend.url}/`);

@@ -7,6 +7,7 @@
 //   against late ones.
 import { reportFigure } from './figures.mjs';
 import {
+  correctEveryTurn,
   lessonUrl,
   longScenarioPrompt,
   median,
@@ -42,6 +43,15 @@ async function typedTurn(page, text) {
   await page.getByLabel('Chat Prompt').fill(text);
   await page.getByRole('button', { name: 'Send' }).click();
   await waitForReply(page, before);
+  // A reply is shown before its speech is ready: wait until every reply so far has started
+  // speaking, so a later turn does not take this one's start for its own.
+  await page.waitForFunction(
+    () => window.__bench.plays.length >= window.__bench.replies.length,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
   const marks = await readMarks(page);
   const pressed = lastPress(marks, 'Send');
   const reply = marks.replies[before];
@@ -117,6 +127,7 @@ const backend = await startBackend(webDir, {
   acceptedPrompts: [longScenarioPrompt(TURNS * 2 + 10), longScenarioPrompt(LONG_LESSON + 10)],
 });
 const { browser, page } = await openPage(backend.url);
+await correctEveryTurn(page);
 try {
   await openLesson(page, backend.url, TURNS * 2);
   spokenLines.add((await readMarks(page)).replies[0].text);
@@ -178,6 +189,8 @@ try {
     num += (x - meanX) * (y - meanY);
     den += (x - meanX) ** 2;
   });
+  const corrected = await page.getByTestId('correction-line').count();
+  console.log(`corrected learner bubbles drawn near the newest end: ${corrected}`);
   console.log(
     `${LONG_LESSON}-turn lesson, reply arrival → bubble painted: turns 1-${tenth} median ${ms(early)}, ` +
       `turns ${n - tenth + 1}-${n} median ${ms(late)} (in the DOM after ${ms(lateCommit)}), ` +

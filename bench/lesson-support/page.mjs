@@ -145,6 +145,39 @@ export async function openPage(base, { seed = true } = {}) {
   return { browser, page, base };
 }
 
+/**
+ * Every learner line comes back with corrections, as from a teacher that finds two mistakes in
+ * each: the list then draws a corrected learner bubble beside every new reply. BENCH_CORRECTIONS=0
+ * measures plain bubbles instead.
+ */
+export async function correctEveryTurn(page) {
+  if (process.env.BENCH_CORRECTIONS === '0') return;
+  await page.route('**/trpc/chat.chatMessage**', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const data = body?.result?.data;
+    const text = route.request().postDataJSON()?.text ?? '';
+    const words = text.split(/\s+/).filter(Boolean);
+    if (data?.type === 'message' && words.length >= 2) {
+      data.feedback = {
+        corrections: [
+          {
+            original: words.slice(0, 2).join(' '),
+            corrected: `${words[0]} really ${words[1]}`,
+            explanation: 'A word was missing here.',
+          },
+          {
+            original: words.at(-1),
+            corrected: words.at(-1).toUpperCase(),
+            explanation: 'Say it louder.',
+          },
+        ],
+      };
+    }
+    await route.fulfill({ response, json: body });
+  });
+}
+
 /** Marks and resource timings taken since `from` (a performance.now() value of the page). */
 export function readMarks(page) {
   return page.evaluate(() => ({

@@ -533,4 +533,33 @@ export const en = {
     no: 'No',
     yes: 'Yes',
   },
+  // What the learner is told about their own mistakes: under their lines, after a lesson and
+  // over the weeks on the history screen.
+  lessonFeedback: {
+    better: 'Better: %{text}',
+    heard: 'I heard: %{text}',
+    show_why: 'Show why',
+    hide_why: 'Hide why',
+    report: {
+      score: 'Your score',
+      out_of: '/ 100',
+      suggestion: 'Next time',
+      corrections: 'Your corrections',
+    },
+    progress: {
+      minutes: 'Minutes practised',
+      minutes_caption: 'Last four weeks',
+      goal: 'Goal: %{goal} min',
+      minutes_label: '%{minutes} minutes on %{day}',
+      scores: 'Your scores',
+      scores_caption: {
+        one: 'Your last lesson: %{score}',
+        other: 'Your last %{count} lessons, latest %{score}',
+      },
+      scores_empty: 'Finish a lesson to see your score here.',
+      mistakes: 'Your frequent mistakes',
+      mistakes_empty: 'No mistakes so far. Keep talking!',
+      times: '× %{count}',
+    },
+  },
 };

@@ -1,3 +1,4 @@
+import { batch } from '@legendapp/state';
 import * as Haptics from 'expo-haptics';
 
 import { CHARACTER_VOICES, characterValue } from '@/catalogue/teachers';
@@ -10,7 +11,7 @@ import {
 import { showAlert } from '@/shell/alert';
 import { Logger } from '@/shell/logger';
 
-import { chat$ } from './chatStore';
+import { chat$, setLessonScore, setTurnCorrections } from './chatStore';
 import { playSound, soundEventEmitter } from './sound';
 import { chatVoice$ } from './voiceStore';
 
@@ -55,12 +56,20 @@ function stillOpen(chatId: string): boolean {
   return chat$.chatId.peek() === chatId && chat$.chatObject.peek() !== null;
 }
 
-/** Shows the teacher's answer to a turn: the reply bubble with its audio, or the score. */
-export function showAnswer(answer: ChatMessageAnswer) {
+/**
+ * Shows the teacher's answer to a learner line: the reply bubble with its audio and the line's
+ * corrections, or the score.
+ */
+export function showAnswer(answer: ChatMessageAnswer, lineId?: number) {
   if (answer.type === 'message') {
     playSound(answer.audioId).catch((error) => Logger.error(error));
-    chat$.addAiMessage({ text: answer.message, loading: false });
+    // One change of the list for both, so the conversation redraws once per turn.
+    batch(() => {
+      if (lineId !== undefined) setTurnCorrections(lineId, answer.feedback);
+      chat$.addAiMessage({ text: answer.message, loading: false });
+    });
   } else if (answer.type === 'finish') {
+    setLessonScore(answer.score, answer.suggest);
     showAlert('Finish', `Score: ${String(answer.score)} Suggest: ${String(answer.suggest)}`);
   }
 }
@@ -73,7 +82,16 @@ export async function sendTurn(
   send: ChatMessageSender,
   lesson: { chatId: string; voice: string },
   text: string,
-  { spoken = false, beforeAnswer }: { spoken?: boolean; beforeAnswer?: () => void } = {},
+  {
+    spoken = false,
+    beforeAnswer,
+    lineId,
+  }: {
+    spoken?: boolean;
+    beforeAnswer?: () => void;
+    /** the learner's message of this line, which keeps the answer's corrections */
+    lineId?: number;
+  } = {},
 ): Promise<'shown' | 'dropped'> {
   const input = { chatId: lesson.chatId, text, voice: lesson.voice, turnId: newTurnId() };
   const answer = await sendOnce(send, spoken ? { ...input, spoken } : input);
@@ -82,7 +100,7 @@ export async function sendTurn(
     return 'dropped';
   }
   beforeAnswer?.();
-  showAnswer(answer);
+  showAnswer(answer, lineId);
   return 'shown';
 }
 
@@ -92,12 +110,15 @@ export async function sendTypedTurn(send: ChatMessageSender): Promise<void> {
   const lesson = openLesson();
   if (!text || !lesson) return;
   lightImpact();
-  chat$.addMessage({ actor: 'human', text, loading: false });
+  const id = chat$.addMessage({ actor: 'human', text, loading: false });
   chat$.showKeyboardInput.set(false);
   chat$.message.set('');
   try {
     // A reply that may still be playing is silenced once the new one is here.
-    await sendTurn(send, lesson, text, { beforeAnswer: () => soundEventEmitter.emit('stop') });
+    await sendTurn(send, lesson, text, {
+      lineId: id,
+      beforeAnswer: () => soundEventEmitter.emit('stop'),
+    });
   } catch (error) {
     Logger.error('Typed message failed:', error);
   }
@@ -120,10 +141,10 @@ export async function sendSpokenTurn(
     Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning).catch(() => {});
     return;
   }
-  chat$.addMessage({ actor: 'human', text, loading: false });
+  const id = chat$.addMessage({ actor: 'human', text, loading: false, spoken: true });
   lightImpact();
   try {
-    await sendTurn(send, lesson, text, { spoken: true });
+    await sendTurn(send, lesson, text, { spoken: true, lineId: id });
   } catch (error) {
     Logger.error('SpeakButton error during chatMessage mutation:', error);
     Haptics.notificationAsync(Haptics.NotificationFeedbackType.Error).catch(() => {});

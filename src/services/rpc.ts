@@ -141,9 +141,13 @@ export interface ChatMessageInput {
   turnId?: string;
 }
 
+type TurnAnswer = Extract<RouterOutputs['chat']['chatMessage'], { type: 'message' }>;
+/** What the teacher found in the learner line just sent. */
+export type TurnFeedback = NonNullable<TurnAnswer['feedback']>;
+
 /** The part of a `chat.chatMessage` answer that a turn reads. */
 export type ChatMessageAnswer =
-  | { type: 'message'; message: string; audioId: string }
+  | { type: 'message'; message: string; audioId: string; feedback?: TurnFeedback }
   | { type: 'finish'; score: unknown; suggest: unknown };
 
 export type ChatMessageSender = (input: ChatMessageInput) => Promise<ChatMessageAnswer>;

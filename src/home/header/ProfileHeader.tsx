@@ -2,7 +2,7 @@ import { useValue } from '@legendapp/state/react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { CHAT_REVIEW_MODAL_ID, CHAT_REVIEW_SNAP_POINTS } from '@/lesson/components/ChatReviewModal';
+import { CHAT_REVIEW_MODAL_ID, chatReviewSnapPoints } from '@/lesson/components/ChatReviewModal';
 import { userPreferences$ } from '@/profile/userPreferences';
 import { app$ } from '@/shell/appStore';
 import { useAppModal } from '@/shell/modal';
@@ -32,7 +32,7 @@ export function ProfileHeader() {
         <Pressable
           accessibilityRole="button"
           onPress={() =>
-            modal.open(CHAT_REVIEW_MODAL_ID, CHAT_REVIEW_SNAP_POINTS, {
+            modal.open(CHAT_REVIEW_MODAL_ID, chatReviewSnapPoints(), {
               enablePanDownToClose: false,
             })
           }

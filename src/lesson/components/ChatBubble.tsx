@@ -5,6 +5,7 @@ import { colors } from '@/theme/colors';
 import { font } from '@/theme/typography';
 
 import type { ChatHistoryItem, MessageAccessory } from '..';
+import { CorrectedLine } from './CorrectedLine';
 import { LoadingBubble } from './LoadingBubble';
 import { MessageNotice } from './MessageNotice';
 import { TranslateMessageButton, TranslationFailed } from './TranslateMessageButton';
@@ -67,6 +68,16 @@ export const ChatBubble = memo(function ChatBubble({ item }: { item: ChatHistory
         </View>
       );
     case 'human':
+      if (item.corrections?.length) {
+        return (
+          <CorrectedLine
+            item={item}
+            corrections={item.corrections}
+            bubbleStyle={[styles.bubble, styles.learnerFill, styles.learnerCorner]}
+            textStyle={styles.text}
+          />
+        );
+      }
       return (
         <View
           style={[styles.bubble, styles.learner, styles.learnerCorner]}
@@ -91,6 +102,7 @@ const styles = StyleSheet.create({
   teacherRow: { flexDirection: 'row', alignItems: 'flex-end' },
   teacher: { flexShrink: 1, backgroundColor: colors.black50 },
   learner: { maxWidth: '80%', backgroundColor: colors.primary500 },
+  learnerFill: { backgroundColor: colors.primary500 },
   text: { ...font('inter-regular'), fontSize: 16, lineHeight: 24, color: colors.black500 },
   translation: {
     marginTop: 4,

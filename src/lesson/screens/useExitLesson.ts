@@ -5,8 +5,8 @@ import { ChatDatabase } from '@/history';
 import { Logger } from '@/shell/logger';
 import { useAppModal } from '@/shell/modal';
 
-import { chat$, soundEventEmitter } from '..';
-import { CHAT_REVIEW_MODAL_ID, CHAT_REVIEW_SNAP_POINTS } from '../components/ChatReviewModal';
+import { chat$, lessonRecord, soundEventEmitter } from '..';
+import { CHAT_REVIEW_MODAL_ID, chatReviewSnapPoints } from '../components/ChatReviewModal';
 
 export const REVIEW_DELAY_MS = 300;
 
@@ -22,15 +22,19 @@ export function useExitLesson(topic: string | undefined) {
   return useCallback(async () => {
     Logger.info('Cleaning up chat screen');
     const opened = chat$.chatObject.peek() !== null;
-    if (opened)
-      await ChatDatabase.insert({ name: topic, timestamp: Math.floor(Date.now() / 1000) });
+    if (opened) {
+      const timestamp = Math.floor(Date.now() / 1000);
+      await ChatDatabase.insert({ name: topic, timestamp, ...lessonRecord() });
+    }
     soundEventEmitter.emit('stop');
     chat$.resetChat();
     // Back to the home tab the lesson was launched from, rather than a second one on top of it.
     router.dismissTo('/(tabs)/home');
     if (!opened) return;
+    // Taller when the lesson left a score or corrections to report.
+    const snapPoints = chatReviewSnapPoints();
     setTimeout(
-      () => open(CHAT_REVIEW_MODAL_ID, CHAT_REVIEW_SNAP_POINTS, { enablePanDownToClose: false }),
+      () => open(CHAT_REVIEW_MODAL_ID, snapPoints, { enablePanDownToClose: false }),
       REVIEW_DELAY_MS,
     );
   }, [topic, router, open]);
