@@ -57,6 +57,8 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-*/*',
+      'server/dist/*',
+      'server/dist.*/*',
       'node_modules/*',
       '.expo/*',
       'android/*',

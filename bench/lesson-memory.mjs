@@ -1,7 +1,10 @@
-// The page's JavaScript heap after three lessons in a row, against its size after the first.
+// The page's JavaScript heap across lessons in a row. The first lessons also fill the JIT's and
+// the app's caches, so the comparison is between later lessons: the last against the third.
 // Each lesson starts from the home tab (no reload), takes typed and spoken turns, a hint and a
 // translation attempt, then quits through the exit sheet and answers the review.
+import { reportFigure } from './figures.mjs';
 import {
+  correctEveryTurn,
   openPage,
   replyCount,
   startBackend,
@@ -9,7 +12,8 @@ import {
   webBuild,
 } from './lesson-support/page.mjs';
 
-const LESSONS = 3;
+const LESSONS = Number(process.env.BENCH_LESSONS ?? 6);
+const BASELINE = Math.min(3, LESSONS);
 const TURNS_PER_LESSON = Number(process.env.BENCH_MEMORY_TURNS ?? 6);
 
 async function heap(page, cdp) {
@@ -62,6 +66,7 @@ async function lesson(page) {
 const webDir = webBuild();
 const backend = await startBackend(webDir);
 const { browser, page } = await openPage(backend.url);
+await correctEveryTurn(page);
 try {
   const cdp = await page.context().newCDPSession(page);
   await page.goto(`${backend.url}/`);
@@ -72,13 +77,19 @@ try {
     sizes.push(await heap(page, cdp));
   }
   const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-  const growth = (sizes.at(-1) - sizes[0]) / sizes[0];
+  const base = sizes[BASELINE - 1];
+  const growth = (sizes.at(-1) - base) / base;
   console.log(`JS heap after each of ${LESSONS} lessons: ${sizes.map(mb).join(', ')}`);
   console.log(
-    `after lesson ${LESSONS} vs after lesson 1: ${(growth * 100).toFixed(1)} % (target within 10 %: ${
-      Math.abs(growth) <= 0.1 ? 'met' : 'NOT met'
-    })`,
+    `after lesson ${LESSONS} vs after lesson ${BASELINE}: ${(growth * 100).toFixed(1)} % ` +
+      `(lesson 1 → ${LESSONS}: ${(((sizes.at(-1) - sizes[0]) / sizes[0]) * 100).toFixed(1)} %)`,
   );
+  reportFigure({
+    figure: `page heap, lesson ${LESSONS} vs lesson ${BASELINE}`,
+    value: `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} % (${mb(sizes.at(-1))})`,
+    target: 'within 10 %',
+    met: Math.abs(growth) <= 0.1,
+  });
 } finally {
   await browser.close();
   await backend.stop();

@@ -1,5 +1,7 @@
 // Resident size of the service with 1000 open conversations, and across 10,000 turns on them:
-// conversations live in the store, so the process must not grow with them.
+// conversations live in the store, so the process must not grow with them. With speech on, the
+// speech process is read only once it has spoken in every voice (its voice data is loaded).
+import { reportFigure } from './figures.mjs';
 import { call, longPrompt, startService } from './server/client.mjs';
 
 const CONVERSATIONS = Number(process.env.BENCH_OPEN ?? 1000);
@@ -25,15 +27,31 @@ for (const speech of ['offline', 'off']) {
       const { memory } = await service.stats();
       const after = service.residentMb();
       const engineText =
-        speech === 'offline' ? `, speech engine process ${after.speech.toFixed(0)} MB` : '';
+        speech === 'offline'
+          ? `, speech ${after.speech.toFixed(0)} MB in ${after.engines} engine process(es)`
+          : '';
       console.log(
         `  ${label.padEnd(30)} service ${before.service.toFixed(0)} MB before GC, ` +
           `${after.service.toFixed(0)} MB after a full GC (live JS heap ` +
           `${(memory.heapUsed / 1e6).toFixed(1)} MB)${engineText}`,
       );
+      return before;
     };
     console.log(`speech ${speech}:`);
-    await show('started');
+    if (speech === 'offline') {
+      // the opening line of each voice, downloaded to its end: the engine has spoken them all
+      for (const voice of VOICES) {
+        const { audioId } = await call(service.url, 'chat.initializeChat', {
+          systemPrompt: PROMPT,
+          description: 'Warm-up',
+          voice,
+        });
+        const response = await fetch(`${service.url}/download-audio/?audioId=${audioId}`);
+        if (!response.ok) throw new Error(`no audio for the ${voice} opening: ${response.status}`);
+        await response.arrayBuffer();
+      }
+    }
+    await show(speech === 'offline' ? 'started, every voice spoken' : 'started');
     const chats = [];
     await inParallel(CONVERSATIONS, async (i) => {
       const voice = VOICES[i % 3];
@@ -44,7 +62,16 @@ for (const speech of ['offline', 'off']) {
       });
       chats.push({ chatId, voice });
     });
-    await show(`${CONVERSATIONS} conversations open`);
+    const open = await show(`${CONVERSATIONS} conversations open`);
+    if (speech === 'offline') {
+      const total = open.service + open.speech;
+      reportFigure({
+        figure: `RSS, speech on, ${CONVERSATIONS} open conversations`,
+        value: `${total.toFixed(0)} MB (service ${open.service.toFixed(0)} + speech ${open.speech.toFixed(0)})`,
+        target: '< 200 MB together',
+        met: total < 200,
+      });
+    }
     const step = TURNS / 5;
     for (let done = 0; done < TURNS; done += step) {
       await inParallel(step, async (i) => {

@@ -1,8 +1,15 @@
 // Offline speech: espeak-ng synthesis plus MP3 encoding, as a real-time factor (seconds of audio
 // per second of work), cold (first reply of a fresh process) and warm (engine kept instantiated).
-import { encodeMp3 } from '../server/src/voice/mp3.ts';
-import { OfflineSpeech } from '../server/src/voice/offlineSpeech.ts';
-import { synthesizePcm } from '../server/src/voice/espeak.ts';
+import { ensureServerBuild } from '../scripts/buildServer.mjs';
+import { fromSource } from './server/client.mjs';
+
+// the compiled modules, as the service runs them (BENCH_SERVER_SOURCE=1: the TypeScript sources)
+if (!fromSource) await ensureServerBuild({ quiet: true });
+const load = (name) =>
+  import(fromSource ? `../server/src/voice/${name}.ts` : `../server/dist/voice/${name}.js`);
+const { encodeMp3 } = await load('mp3');
+const { OfflineSpeech } = await load('offlineSpeech');
+const { synthesizePcm } = await load('espeak');
 
 const REPLIES = [
   'Good evening and welcome to the Grand Hotel! How can I help you?',
@@ -17,7 +24,7 @@ const coldStart = performance.now();
 const cold = await synthesizePcm(REPLIES[0], 'onyx');
 const coldSynth = performance.now() - coldStart;
 const coldEncodeStart = performance.now();
-encodeMp3(cold.samples, cold.sampleRate);
+await encodeMp3(cold.samples, cold.sampleRate);
 const coldEncode = performance.now() - coldEncodeStart;
 const coldAudio = cold.samples.length / cold.sampleRate;
 console.log(
@@ -35,7 +42,7 @@ for (let round = 0; round < ROUNDS; round++) {
       const a = performance.now();
       const pcm = await synthesizePcm(text, voice);
       const b = performance.now();
-      encodeMp3(pcm.samples, pcm.sampleRate);
+      await encodeMp3(pcm.samples, pcm.sampleRate);
       const c = performance.now();
       if (round === 0) continue; // the first round warms the JIT
       audio += pcm.samples.length / pcm.sampleRate;

@@ -1,10 +1,13 @@
 #!/usr/bin/env node
 // Starts Talvo on one port: the backend (offline teacher unless a model is configured)
-// serving the web build. Rebuilds the web app when its sources are newer than the build.
+// serving the web build. Rebuilds the web app and the compiled server when their sources are
+// newer than the builds.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { ensureServerBuild } from './buildServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
@@ -36,8 +39,10 @@ if (stale) {
   if (compress.status !== 0) process.exit(compress.status ?? 1);
 }
 
+await ensureServerBuild();
+
 const port = process.env.PORT ?? '8787';
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+const server = spawn(process.execPath, ['server/dist/main.js'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, PORT: port, TALVO_WEB_DIR: process.env.TALVO_WEB_DIR ?? dist },

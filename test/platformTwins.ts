@@ -5,11 +5,6 @@ type Twin<Declared, Native extends Declared, Web extends Declared> = [Declared, 
 
 export type PlatformTwins = [
   Twin<
-    typeof import('@/app/GestureRoot'),
-    typeof import('@/app/GestureRoot.native'),
-    typeof import('@/app/GestureRoot.web')
-  >,
-  Twin<
     typeof import('@/app/useAppFonts'),
     typeof import('@/app/useAppFonts.native'),
     typeof import('@/app/useAppFonts.web')
@@ -18,6 +13,11 @@ export type PlatformTwins = [
     typeof import('@/history/database'),
     typeof import('@/history/database.native'),
     typeof import('@/history/database.web')
+  >,
+  Twin<
+    typeof import('@/history/databaseTab'),
+    typeof import('@/history/databaseTab.native'),
+    typeof import('@/history/databaseTab.web')
   >,
   Twin<
     typeof import('@/i18n/deviceLanguage'),
@@ -60,9 +60,9 @@ export type PlatformTwins = [
     typeof import('@/services/pageOrigin.web')
   >,
   Twin<
-    typeof import('@/theme/deviceClass'),
-    typeof import('@/theme/deviceClass.native'),
-    typeof import('@/theme/deviceClass.web')
+    typeof import('@/shell/AppFrame'),
+    typeof import('@/shell/AppFrame.native'),
+    typeof import('@/shell/AppFrame.web')
   >,
   Twin<
     typeof import('@/shell/alert'),
@@ -73,5 +73,20 @@ export type PlatformTwins = [
     typeof import('@/shell/ui/openLink'),
     typeof import('@/shell/ui/openLink.native'),
     typeof import('@/shell/ui/openLink.web')
+  >,
+  Twin<
+    typeof import('@/theme/appFrame'),
+    typeof import('@/theme/appFrame.native'),
+    typeof import('@/theme/appFrame.web')
+  >,
+  Twin<
+    typeof import('@/theme/deviceClass'),
+    typeof import('@/theme/deviceClass.native'),
+    typeof import('@/theme/deviceClass.web')
+  >,
+  Twin<
+    typeof import('@/theme/fontStack'),
+    typeof import('@/theme/fontStack.native'),
+    typeof import('@/theme/fontStack.web')
   >,
 ];

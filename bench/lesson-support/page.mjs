@@ -1,15 +1,14 @@
 // Shared pieces of the lesson-screen benchmarks: a web build served by the real backend with the
 // offline teacher, a phone-sized Chromium page with the fake recogniser, and in-page timing.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium, devices } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/support/chromium.ts';
+import { startService } from '../server/client.mjs';
 import { installFakeSpeech } from '../../e2e/support/fakeSpeech.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -24,58 +23,28 @@ export function webBuild() {
       { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
     );
     if (result.status !== 0) throw new Error('web build failed');
+    // The backend sends the precompressed twins, as it does for `npm run build:web`.
+    const compressed = spawnSync(
+      process.execPath,
+      ['scripts/compress-web.mjs', path.relative(ROOT, dir)],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
+    if (compressed.status !== 0) throw new Error('web build compression failed');
   }
   return dir;
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** The backend in its own process (it must not share the page's core), without rate limits. */
-export async function startBackend(webDir) {
-  const port = await freePort();
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'talvo-lesson-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      TALVO_DATA_DIR: dataDir,
-      TALVO_WEB_DIR: webDir,
-      TALVO_RATE_LIMIT_PER_MINUTE: '100000',
-      TALVO_RATE_LIMIT_BURST: '100000',
-      TALVO_EVENTS_RATE_LIMIT_PER_MINUTE: '100000',
-      TALVO_MAX_TURNS: '1000',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(`${url}/remote-config`)).ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (i > 200) throw new Error('backend did not start');
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  return {
-    url,
-    async stop() {
-      child.kill('SIGTERM');
-      await new Promise((r) => child.once('exit', r));
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+/**
+ * The backend in its own process (it must not share the page's core), without rate limits: the
+ * compiled service as `npm start` runs it (BENCH_SERVER_SOURCE=1: the sources through tsx).
+ * `acceptedPrompts`: the benchmark's own scenarios, which are not library lessons.
+ */
+export async function startBackend(webDir, { acceptedPrompts = [] } = {}) {
+  const service = await startService({ speech: 'offline', webDir, acceptedPrompts });
+  return { url: service.url, stop: () => service.stop() };
 }
 
 /** A prompt whose example runs `turns` exchanges, so the offline teacher never closes early. */
@@ -104,24 +73,40 @@ export function lessonUrl(base, prompt) {
 }
 
 /**
- * In-page marks: each new newest teacher bubble as it reaches the DOM (the list is virtualised,
- * so counting bubbles would not do; the newest is the first in document order), audio starts,
- * and presses of labelled buttons.
+ * In-page marks: each new newest teacher bubble as it reaches the DOM and as it is painted (the
+ * list is virtualised, so counting bubbles would not do; the newest is the first in document
+ * order), reply audio as it starts playing, and presses of labelled buttons.
  */
 function instrument() {
   const marks = { replies: [], plays: [], presses: [] };
   window.__bench = marks;
   performance.setResourceTimingBufferSize(100000);
+  // a task queued from an animation frame callback runs once that frame is painted
+  const afterPaint = (done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(null);
+    });
   let last = null;
   new MutationObserver(() => {
     const newest = document.querySelector('[data-testid="teacher-message"]');
     const text = newest ? newest.textContent : null;
-    if (text && text !== last) marks.replies.push({ at: performance.now(), text });
+    if (text && text !== last) {
+      const reply = { at: performance.now(), painted: null, text };
+      marks.replies.push(reply);
+      afterPaint((at) => (reply.painted = at));
+    }
     last = text;
   }).observe(document, { childList: true, subtree: true, characterData: true });
+  // audio counts from its `playing` event: play() only asks, the clip may still be loading
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
-    if (this instanceof HTMLAudioElement) marks.plays.push(performance.now());
+    if (this instanceof HTMLAudioElement) {
+      const entry = { asked: performance.now(), at: null, src: this.currentSrc || this.src };
+      marks.plays.push(entry);
+      this.addEventListener('playing', () => (entry.at = performance.now()), { once: true });
+    }
     return play.call(this);
   };
   document.addEventListener(
@@ -139,9 +124,13 @@ function instrument() {
 /** How many teacher replies the page has shown so far. */
 export const replyCount = (page) => page.evaluate(() => window.__bench.replies.length);
 
-/** Waits until the page shows a reply after the first `count`. */
+/** Waits until the page has shown and painted a reply after the first `count`. */
 export function waitForReply(page, count, timeout = 30_000) {
-  return page.waitForFunction((n) => window.__bench.replies.length > n, count, { timeout });
+  return page.waitForFunction(
+    (n) => window.__bench.replies.length > n && window.__bench.replies[n].painted !== null,
+    count,
+    { timeout },
+  );
 }
 
 export async function openPage(base, { seed = true } = {}) {
@@ -164,6 +153,39 @@ export async function openPage(base, { seed = true } = {}) {
   await page.addInitScript(instrument);
   page.on('pageerror', (error) => console.error('page error:', error.message));
   return { browser, page, base };
+}
+
+/**
+ * Every learner line comes back with corrections, as from a teacher that finds two mistakes in
+ * each: the list then draws a corrected learner bubble beside every new reply. BENCH_CORRECTIONS=0
+ * measures plain bubbles instead.
+ */
+export async function correctEveryTurn(page) {
+  if (process.env.BENCH_CORRECTIONS === '0') return;
+  await page.route('**/trpc/chat.chatMessage**', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const data = body?.result?.data;
+    const text = route.request().postDataJSON()?.text ?? '';
+    const words = text.split(/\s+/).filter(Boolean);
+    if (data?.type === 'message' && words.length >= 2) {
+      data.feedback = {
+        corrections: [
+          {
+            original: words.slice(0, 2).join(' '),
+            corrected: `${words[0]} really ${words[1]}`,
+            explanation: 'A word was missing here.',
+          },
+          {
+            original: words.at(-1),
+            corrected: words.at(-1).toUpperCase(),
+            explanation: 'Say it louder.',
+          },
+        ],
+      };
+    }
+    await route.fulfill({ response, json: body });
+  });
 }
 
 /** Marks and resource timings taken since `from` (a performance.now() value of the page). */

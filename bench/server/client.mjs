@@ -1,17 +1,58 @@
 // Shared pieces of the service benchmarks: the service process and plain tRPC-over-HTTP calls.
-import { fork } from 'node:child_process';
+import { execFileSync, fork } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { Agent, request } from 'node:http';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
-/** `gc: true` lets `stats()` run a full collection first, so figures show what stays alive. */
-export async function startService(options = {}, { gc = false } = {}) {
+import { ensureServerBuild } from '../../scripts/buildServer.mjs';
+
+export const fromSource = process.env.BENCH_SERVER_SOURCE === '1';
+
+/**
+ * Cores for a per-core figure: the service gets one (BENCH_CORE, default 1: core 0 takes most
+ * interrupts), the load generator the next few, so neither steals from the other.
+ */
+export function cores() {
+  const count = availableParallelism();
+  const service = Number(process.env.BENCH_CORE ?? (count > 1 ? 1 : 0));
+  const others = Array.from({ length: count }, (_, i) => i).filter((i) => i !== service);
+  return {
+    service,
+    load:
+      others
+        .filter((i) => i !== 0)
+        .slice(0, 4)
+        .join(',') || String(service),
+  };
+}
+
+/** Pins every thread of a process, and the threads and children it starts later, to `cpus`. */
+export function pin(pid, cpus) {
+  execFileSync('taskset', ['-a', '-p', '-c', String(cpus), String(pid)], { stdio: 'ignore' });
+}
+
+/**
+ * `gc: true` lets `stats()` run a full collection first, so figures show what stays alive;
+ * `core` pins the service to that core (with taskset) before it starts listening.
+ */
+export async function startService(options = {}, { gc = false, core = null } = {}) {
+  if (!fromSource) await ensureServerBuild({ quiet: true });
+  const nodeFlags = [
+    ...(fromSource ? ['--import', 'tsx'] : []),
+    ...(gc ? ['--expose-gc'] : []),
+    // e.g. V8 heap settings to compare
+    ...(process.env.BENCH_NODE_FLAGS?.split(' ').filter(Boolean) ?? []),
+  ];
   const child = fork(
     fileURLToPath(new URL('./serve.mjs', import.meta.url)),
     [JSON.stringify(options)],
     {
-      execArgv: ['--import', 'tsx', ...(gc ? ['--expose-gc'] : [])],
+      // taskset execs node in place, so the service is pinned from its first thread on
+      ...(core === null
+        ? { execArgv: nodeFlags }
+        : { execPath: 'taskset', execArgv: ['-c', String(core), process.execPath, ...nodeFlags] }),
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     },
   );
@@ -34,17 +75,21 @@ export async function startService(options = {}, { gc = false } = {}) {
       child.send('stats');
       return reply;
     },
-    /** resident size of the service process and of its children (the speech engine) */
+    /** resident size of the service process and of its children (the speech engines) */
     residentMb() {
       const own = rssOf(child.pid);
       let children = 0;
+      let engines = 0;
       try {
         const list = readFileSync(`/proc/${child.pid}/task/${child.pid}/children`, 'utf8');
-        for (const pid of list.trim().split(/\s+/).filter(Boolean)) children += rssOf(Number(pid));
+        for (const pid of list.trim().split(/\s+/).filter(Boolean)) {
+          children += rssOf(Number(pid));
+          engines += 1;
+        }
       } catch {
         // not Linux: only the service's own figure
       }
-      return { service: own, speech: children };
+      return { service: own, speech: children, engines };
     },
     /** learner turns stored per conversation id */
     async learnerTurns() {

@@ -5,9 +5,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 
-import { startServer } from '../../server/src/app.ts';
-import { silentLogger } from '../../server/src/logger.ts';
-import { OfflineTeacher } from '../../server/src/providers/offline/offlineTeacher.ts';
+// the compiled service unless BENCH_SERVER_SOURCE=1 (then through tsx, as older builds ran)
+const from = process.env.BENCH_SERVER_SOURCE === '1' ? '../../server/src' : '../../server/dist';
+const ext = from.endsWith('src') ? 'ts' : 'js';
+const { startServer } = await import(`${from}/app.${ext}`);
+const { silentLogger } = await import(`${from}/logger.${ext}`);
+const { OfflineTeacher } = await import(`${from}/providers/offline/offlineTeacher.${ext}`);
 
 const options = JSON.parse(process.argv[2] ?? '{}');
 const dataDir = mkdtempSync(join(tmpdir(), 'talvo-bench-'));
@@ -17,6 +20,7 @@ const server = await startServer({
   dataDir,
   logger: silentLogger,
   rateLimit: { perMinute: 0, burst: 1 },
+  eventsRateLimit: { perMinute: 0, burst: 1 },
   limits: { maxTurns: 100_000, maxHistoryChars: 10_000_000 },
   // every lesson of a benchmark comes from one loopback address
   conversationRateLimit: { perMinute: 0, burst: 1 },
@@ -26,6 +30,11 @@ const server = await startServer({
   acceptedPrompts: options.acceptedPrompts ?? [],
   ...(options.teacher === 'fresh' ? { teacherProvider: freshTeacher() } : {}),
   ...(options.voicePool ? { voicePool: options.voicePool } : {}),
+  // the lesson benchmarks: the web build on the same port
+  ...(options.webDir ? { webDir: options.webDir } : {}),
+  ...(options.databaseUrl ? { databaseUrl: options.databaseUrl } : {}),
+  // any further settings a benchmark asks for (limits, proxies)
+  ...(options.config ?? {}),
 });
 
 /** The offline script with a new line in every reply, as a model writes: no clip is reused. */

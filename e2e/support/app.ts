@@ -2,6 +2,8 @@ import { test as base, expect, type Page, type Request } from '@playwright/test'
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { checkAccessibility } from './axe';
+
 export { expect };
 
 const ARTIFACTS = path.resolve(__dirname, '../artifacts/screens');
@@ -43,9 +45,14 @@ export const ADA_PREFERENCES = {
   },
 };
 
+/** Photographs the screen in view and checks it with axe; every journey screen gets both. */
 export async function shot(page: Page, name: string) {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+  const info = test.info();
+  const dir = path.join(ARTIFACTS, info.project.name);
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+  const blocking = await checkAccessibility(page, name, info);
+  expect.soft(blocking, `critical or serious axe findings on "${name}"`).toEqual([]);
 }
 
 export interface SentEvent {

@@ -9,15 +9,15 @@ import { RemoteConfigSource } from './http/remoteConfig';
 import { StaticSite } from './http/static';
 import { attachWebSocket } from './http/websocket';
 import { LessonService } from './lesson/lessonService';
+import { LiveClips } from './lesson/liveClips';
 import { PromptGate } from './lesson/promptGate';
 import { consoleLogger, describeError, type ServiceLogger } from './logger';
 import { OfflineTeacher } from './providers/offline/offlineTeacher';
 import { OpenAiSpeech } from './providers/openai/openaiSpeech';
 import { OpenAiTeacher } from './providers/openai/openaiTeacher';
 import type { SpeechProvider, TeacherProvider } from './providers/types';
-import { RateLimiter } from './rateLimit';
 import { appRouter } from './router';
-import { SqliteStore } from './store/sqliteStore';
+import { limiterFor, openStore } from './store/open';
 import type { LessonStore } from './store/types';
 import type { Context } from './trpc';
 import { OfflineSpeech } from './voice/offlineSpeech';
@@ -58,13 +58,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
   const logger = options.logger ?? consoleLogger;
   const ownStore = !options.store;
-  const store =
-    options.store ??
-    new SqliteStore({
-      dataDir: config.dataDir,
-      eventsMaxBytes: config.eventsMaxBytes,
-      minFreeBytes: config.minFreeDiskBytes,
-    });
+  const store = options.store ?? (await openStore(config, logger));
   try {
     await store.checkHealth(Date.now());
   } catch (error) {
@@ -74,7 +68,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const teacher =
     options.teacherProvider ?? (config.llm ? new OpenAiTeacher(config.llm) : new OfflineTeacher());
   const speech = options.speechProvider !== undefined ? options.speechProvider : makeSpeech(config);
+  const liveClips = new LiveClips();
   const lessons = new LessonService({
+    liveClips,
     store,
     teacher,
     speech,
@@ -84,10 +80,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     prompts: new PromptGate(options.acceptedPrompts),
     turnRetryMs: config.turnRetryMs,
   });
-  const limiter = new RateLimiter(config.rateLimit);
-  const conversationLimiter = new RateLimiter(config.conversationRateLimit);
-  const eventsLimiter = new RateLimiter(config.eventsRateLimit);
-  const audioLimiter = new RateLimiter(config.audioRateLimit);
+  const limiter = limiterFor(store, 'rpc', config.rateLimit);
+  const conversationLimiter = limiterFor(store, 'conversation', config.conversationRateLimit);
+  const eventsLimiter = limiterFor(store, 'events', config.eventsRateLimit);
+  const audioLimiter = limiterFor(store, 'audio', config.audioRateLimit);
   const remoteConfig = new RemoteConfigSource(
     config.remoteConfigPath,
     config.remoteConfigEnv,
@@ -126,6 +122,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       policy,
       logger,
       audioWaitMs: config.audioWaitMs,
+      liveClips,
       connectOrigins: config.publicUrl ? [config.publicUrl.replace(/^http/, 'ws')] : [],
       createContext,
       allowEvents: (req) => eventsLimiter.allow(address(req)),

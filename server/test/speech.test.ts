@@ -22,6 +22,41 @@ class HeldSpeech implements SpeechProvider {
   }
 }
 
+/** A voice that hands out its clips piece by piece, when the test says so. */
+class StreamedSpeech implements SpeechProvider {
+  readonly id = 'streamed';
+  clip: { piece(text: string): void; finish(error?: Error): void } | null = null;
+  synthesize(): Promise<Buffer> {
+    return Promise.reject(new Error('streams only'));
+  }
+  synthesizeStream(
+    _text: string,
+    _voice: VoiceName,
+    onPiece: (piece: Uint8Array) => void,
+  ): Promise<Buffer> {
+    const pieces: Buffer[] = [];
+    return new Promise((resolve, reject) => {
+      this.clip = {
+        piece(text) {
+          pieces.push(Buffer.from(text));
+          onPiece(Buffer.from(text));
+        },
+        finish: (error) => (error ? reject(error) : resolve(Buffer.concat(pieces))),
+      };
+    });
+  }
+}
+
+async function readSome(reader: ReadableStreamDefaultReader<Uint8Array>, text: string) {
+  let seen = '';
+  while (seen.length < text.length) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    seen += Buffer.from(value).toString();
+  }
+  assert.equal(seen, text);
+}
+
 const download = (service: TestService, audioId: string) =>
   fetch(`${service.server.url}/download-audio/?audioId=${audioId}`);
 
@@ -92,11 +127,12 @@ describe('speech made after the answer', () => {
 });
 
 describe('offline voice pool', () => {
-  // the long line takes seconds; a short one well under the timeout even on a busy machine
+  // the long line (the longest there is) takes seconds; a short one some tens of milliseconds,
+  // well under the timeout even on a busy machine (an engine's start has its own timeout)
   let strict: OfflineSpeech;
   let speech: OfflineSpeech;
   before(async () => {
-    strict = new OfflineSpeech({ engines: 2, clipTimeoutMs: 2500 });
+    strict = new OfflineSpeech({ engines: 2, clipTimeoutMs: 1000 });
     speech = new OfflineSpeech({ engines: 2, queueLimit: 4 });
     await Promise.all([strict.warmUp(), speech.warmUp()]);
   });
@@ -132,6 +168,83 @@ describe('offline voice pool', () => {
     );
     // two engines take one each, four wait, the last two are refused before any clip is made
     assert.deepEqual(order, ['refused', 'refused', ...Array<string>(6).fill('made')]);
+  });
+
+  it('starts one engine, more under load, and lets the extra ones go when idle', async () => {
+    const pool = new OfflineSpeech({ engines: 2, idleMs: 300 });
+    try {
+      await pool.warmUp();
+      assert.equal(pool.running, 1);
+      const clips = await Promise.all([
+        pool.synthesize('One line at a time is plenty.', 'onyx'),
+        pool.synthesize('Unless two learners speak at once.', 'nova'),
+      ]);
+      for (const mp3 of clips) assert.ok(readMp3(mp3).seconds > 1);
+      assert.equal(pool.running, 2);
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      assert.equal(pool.running, 1);
+      // the streamed form hands over the same clip in pieces
+      const pieces: Uint8Array[] = [];
+      const whole = await pool.synthesizeStream('Piece by piece.', 'shimmer', (piece) =>
+        pieces.push(piece),
+      );
+      assert.ok(pieces.length > 1);
+      assert.deepEqual(Buffer.concat(pieces), whole);
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it('streams a clip while it is encoded, then serves the stored clip whole', async () => {
+    const speech = new StreamedSpeech();
+    const service = await startTestService({
+      acceptedPrompts: [PROMPT],
+      speechProvider: speech,
+      audioWaitMs: 30_000,
+    });
+    try {
+      const { chatId, audioId } = await service.http.chat.initializeChat.mutate({
+        systemPrompt: PROMPT,
+        description: 'A chat.',
+        voice: 'nova',
+      });
+      const response = await download(service, audioId);
+      assert.equal(response.status, 200);
+      assert.equal(response.headers.get('content-type'), 'audio/mpeg');
+      assert.equal(response.headers.get('content-length'), null);
+      const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+      // each piece reaches the listener before the clip is finished
+      speech.clip?.piece('ID3');
+      await readSome(reader, 'ID3');
+      speech.clip?.piece('-frames');
+      await readSome(reader, '-frames');
+      // a second listener joining late gets the pieces so far, then the rest
+      const late = await download(service, audioId);
+      speech.clip?.piece('-end');
+      speech.clip?.finish();
+      await readSome(reader, '-end');
+      assert.equal((await reader.read()).done, true);
+      assert.equal(await late.text(), 'ID3-frames-end');
+      const stored = await download(service, audioId);
+      assert.equal(stored.headers.get('content-length'), '14');
+      assert.equal(await stored.text(), 'ID3-frames-end');
+
+      // a clip lost half-way breaks its download instead of passing for a short clip
+      const reply = await service.http.chat.chatMessage.mutate({
+        chatId,
+        text: 'Hello.',
+        voice: 'nova',
+      });
+      assert.equal(reply.type, 'message');
+      if (reply.type !== 'message') return;
+      const cut = await download(service, reply.audioId);
+      speech.clip?.piece('ID3');
+      speech.clip?.finish(new Error('engine crashed'));
+      await assert.rejects(cut.arrayBuffer());
+      assert.equal((await download(service, reply.audioId)).status, 404);
+    } finally {
+      await service.close();
+    }
   });
 
   it('drops a clip that waited in the queue longer than a download would wait for it', async () => {

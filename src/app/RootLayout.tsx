@@ -3,7 +3,7 @@ import { Stack } from 'expo-router';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAppMigrations } from '@/history';
+import { OpenInAnotherTab, useAppMigrations, useDatabaseTab } from '@/history';
 import { CharacterModal } from '@/home/freeTalks/CharacterModal';
 import { ChatReviewModal } from '@/lesson/components/ChatReviewModal';
 import { PermissionModal } from '@/lesson/PermissionModal';
@@ -11,8 +11,8 @@ import { rpc, rpcClient } from '@/services/rpc';
 import { useAttributionSetup } from '@/services/analytics';
 
 import { AlertHost } from '@/shell/alert';
+import { AppFrame } from '@/shell/AppFrame';
 import { AppModalProvider, type SheetLoader } from '@/shell/modal';
-import { GestureRoot } from './GestureRoot';
 import { queryClient } from './startup';
 import { UpdateOverlay } from './UpdateOverlay';
 import { useAppFonts } from './useAppFonts';
@@ -23,13 +23,22 @@ const loadSheet: SheetLoader = () =>
 export function RootLayout() {
   const { error: migrationError } = useAppMigrations();
   const [fontsLoaded, fontError] = useAppFonts();
+  const databaseTab = useDatabaseTab();
   useAttributionSetup();
 
   if (!fontsLoaded && !fontError) return null;
+  if (databaseTab === 'checking') return null;
+  if (databaseTab !== 'held') {
+    return (
+      <AppFrame>
+        <OpenInAnotherTab waiting={databaseTab === 'waiting'} />
+      </AppFrame>
+    );
+  }
   if (migrationError) return null;
 
   return (
-    <GestureRoot>
+    <AppFrame>
       <rpc.TRPCProvider trpcClient={rpcClient} queryClient={queryClient}>
         <QueryClientProvider client={queryClient}>
           <KeyboardProvider statusBarTranslucent>
@@ -51,6 +60,6 @@ export function RootLayout() {
           </KeyboardProvider>
         </QueryClientProvider>
       </rpc.TRPCProvider>
-    </GestureRoot>
+    </AppFrame>
   );
 }

@@ -1,22 +1,33 @@
-import { useMemo } from 'react';
+import { useValue } from '@legendapp/state/react';
+import { lazy, Suspense, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { goalMinutes } from '@/home/header/progress';
 import { t } from '@/i18n';
+import { userPreferences$ } from '@/profile/userPreferences';
 import { ScreenHeader } from '@/shell/ui/ScreenHeader';
 import { colors } from '@/theme/colors';
 import { font } from '@/theme/typography';
 
+import { FrequentMistakes } from './FrequentMistakes';
 import { calendarMonths, localDay, markedDays, monthsBack } from './calendar';
 import { MonthCalendar } from './MonthCalendar';
 import { useHistory, type HistoryData } from './useHistory';
+
+// The chart library is fetched when the screen first opens, not with the app's first screen.
+const ProgressCharts = lazy(() => import('./ProgressCharts'));
 
 export function History() {
   const history = useHistory();
   if (!history) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.primary900} />
+        <ActivityIndicator
+          accessibilityLabel={t('accessibility.loading')}
+          size="large"
+          color={colors.primary900}
+        />
       </View>
     );
   }
@@ -27,7 +38,8 @@ function HistoryBody({ history }: { history: HistoryData }) {
   const insets = useSafeAreaInsets();
   const now = new Date();
   const today = localDay(now);
-  const { records, longestStreak } = history;
+  const { records, longestStreak, days, scores, mistakes } = history;
+  const goal = goalMinutes(useValue(userPreferences$.questions.studyTime));
   const marked = useMemo(() => markedDays(records), [records]);
   const months = calendarMonths(monthsBack(records, now), now);
 
@@ -39,6 +51,10 @@ function HistoryBody({ history }: { history: HistoryData }) {
           <CountCard value={Object.keys(records).length} caption={t('history.total_lessons')} />
           <CountCard value={longestStreak} caption={t('history.streak')} />
         </View>
+        <Suspense fallback={<View style={styles.chartsPending} />}>
+          <ProgressCharts days={days} goalMinutes={goal} scores={scores} />
+        </Suspense>
+        <FrequentMistakes mistakes={mistakes} />
         {months.map((month) => (
           <MonthCalendar
             key={`${month.year}-${month.month}`}
@@ -71,6 +87,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 16, paddingTop: 8, gap: 20 },
   cards: { flexDirection: 'row', gap: 12 },
+  // About the charts' own height, so the calendar does not jump when they arrive.
+  chartsPending: { height: 440 },
   card: {
     flex: 1,
     alignItems: 'center',

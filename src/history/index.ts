@@ -1,4 +1,13 @@
-export { ChatDatabase, type ChatInsert } from './ChatDatabase';
+export {
+  ChatDatabase,
+  type ChatInsert,
+  type LessonCorrections,
+  type LessonLength,
+  type LessonScore,
+} from './ChatDatabase';
 export { appDatabase, useAppMigrations } from './database';
 export { DAY_KEY_FORMAT, dayKey, parseDayKey } from './days';
+export type { StoredCorrection } from './lessonFeedback';
 export type { MigrationState } from './types';
+export { OpenInAnotherTab, useDatabaseTab } from './OpenInAnotherTab';
+export type { DatabaseTabState } from './tabCoordination';

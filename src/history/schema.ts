@@ -7,6 +7,11 @@ export const chats = sqliteTable(
     name: text('name'),
     // Whole seconds since the epoch; the unique index keeps one lesson per second.
     timestamp: integer('timestamp'),
+    // Added later, so null on older rows: how long the lesson ran, the score it ended with
+    // (lessons quit early have none) and its corrections as a JSON list.
+    seconds: integer('seconds'),
+    score: integer('score'),
+    corrections: text('corrections'),
   },
   (table) => [uniqueIndex('timestampIdx').on(table.timestamp)],
 );

@@ -4,6 +4,7 @@ import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import { t } from '@/i18n';
 import { addOpacityToHex, colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import {
   FREE_TALKS_SECTION,
@@ -12,7 +13,6 @@ import {
   selectHomeSection,
   type HomeSection,
 } from './homeSection';
-import { fontFamilies } from '@/theme/typography';
 
 const SECTIONS: { section: HomeSection; labelKey: string }[] = [
   { section: FREE_TALKS_SECTION, labelKey: 'assistant.freeTalks' },
@@ -50,12 +50,7 @@ export function SectionSwitch() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 16, paddingVertical: 12 },
   tab: { alignItems: 'center' },
-  label: {
-    fontFamily: fontFamilies['inter-semibold'],
-    fontSize: 16,
-    lineHeight: 24,
-    color: colors.black,
-  },
+  label: { ...font('inter-semibold'), fontSize: 16, lineHeight: 24, color: colors.black },
   unselected: { color: addOpacityToHex('#000000', 0.5) },
   bar: {
     marginTop: 4,

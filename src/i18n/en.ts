@@ -69,6 +69,8 @@ export const en = {
 
   errors: {
     chatScreenError: 'An error occurred. Please try again.',
+    translationFailed: 'The translation did not come through.',
+    translationUnavailable: 'Translation is not available.',
   },
   allowAccess: {
     title: 'Allow Access',
@@ -202,6 +204,17 @@ export const en = {
     title: 'History',
     total_lessons: 'days you studied',
     streak: 'days streak',
+  },
+  accessibility: {
+    questionnaire_progress: 'Questionnaire progress',
+    daily_goal_progress: 'Daily goal progress',
+    loading: 'Loading',
+  },
+  browserTabs: {
+    open_elsewhere: 'Talvo is open in another tab',
+    one_tab_at_a_time:
+      'Talvo works in one browser tab at a time, so your lessons and history stay in one place.',
+    use_here: 'Use Talvo here',
   },
   devOptions: {
     resetStore: 'Reset Store',
@@ -519,5 +532,34 @@ export const en = {
     continue_lesson: 'Continue the lesson',
     no: 'No',
     yes: 'Yes',
+  },
+  // What the learner is told about their own mistakes: under their lines, after a lesson and
+  // over the weeks on the history screen.
+  lessonFeedback: {
+    better: 'Better: %{text}',
+    heard: 'I heard: %{text}',
+    show_why: 'Show why',
+    hide_why: 'Hide why',
+    report: {
+      score: 'Your score',
+      out_of: '/ 100',
+      suggestion: 'Next time',
+      corrections: 'Your corrections',
+    },
+    progress: {
+      minutes: 'Minutes practised',
+      minutes_caption: 'Last four weeks',
+      goal: 'Goal: %{goal} min',
+      minutes_label: '%{minutes} minutes on %{day}',
+      scores: 'Your scores',
+      scores_caption: {
+        one: 'Your last lesson: %{score}',
+        other: 'Your last %{count} lessons, latest %{score}',
+      },
+      scores_empty: 'Finish a lesson to see your score here.',
+      mistakes: 'Your frequent mistakes',
+      mistakes_empty: 'No mistakes so far. Keep talking!',
+      times: '× %{count}',
+    },
   },
 };

@@ -12,10 +12,19 @@ import { app$ } from '@/shell/appStore';
 import { Logger } from '@/shell/logger';
 
 import { chatHintFor, type ChatHint } from './chatHint';
+import { distinctCorrections, lessonCorrections, usableCorrections } from './corrections';
 import { lessonSeconds } from './lessonTime';
-import { playSound } from './sound';
+import { playSound, soundEventEmitter } from './sound';
 import { TalvoSpeechToText } from './speech';
-import type { ChatHistoryItem, ChatObject, MessageChanges, NewMessage } from './types';
+import type {
+  ChatHistoryItem,
+  ChatObject,
+  LessonReport,
+  LessonScore,
+  MessageChanges,
+  NewMessage,
+  TurnFeedback,
+} from './types';
 import { chatVideo$ } from './videoStore';
 import { chatVoice$ } from './voiceStore';
 
@@ -47,8 +56,14 @@ export const chat$ = observable({
   message: '',
   showKeyboardInput: false,
   workingSeconds: 0,
+  /** every second of the open lesson; the clock's periods start again, this does not */
+  practisedSeconds: 0,
   chatObject: null as ChatObject | null,
   lastLessonDuration: null as number | null,
+  /** the score of the open lesson, once its teacher has given one */
+  lessonScore: null as LessonScore | null,
+  /** score and corrections of the lesson at the last reset, for the review sheet */
+  lastLessonReport: null as LessonReport | null,
 
   chatHint: (): ChatHint =>
     chatHintFor({
@@ -106,15 +121,42 @@ export const chat$ = observable({
 
   resetChat() {
     noticeActions.clear();
+    chat$.lastLessonReport.set({
+      score: chat$.lessonScore.peek(),
+      corrections: distinctCorrections(lessonCorrections(chat$.history.peek())),
+    });
+    chat$.lessonScore.set(null);
     chat$.history.set([]);
     chat$.chatId.set(null);
     chat$.message.set('');
     chat$.lastLessonDuration.set(chat$.workingSeconds.peek());
     chat$.workingSeconds.set(0);
+    chat$.practisedSeconds.set(0);
     chat$.chatObject.set(null);
     chatVoice$.reset();
   },
 });
+
+/** Keeps the teacher's corrections of a learner line on that line; a clean line stays as it is. */
+export function setTurnCorrections(messageId: number, feedback: TurnFeedback | undefined) {
+  const corrections = usableCorrections(feedback?.corrections);
+  if (corrections.length > 0) chat$.updateMessage(messageId, { corrections });
+}
+
+/** The teacher's closing score of the open lesson; an answer without a number keeps none. */
+export function setLessonScore(score: unknown, suggest: unknown) {
+  if (typeof score !== 'number' || !Number.isFinite(score)) return;
+  chat$.lessonScore.set({ score, suggest: typeof suggest === 'string' ? suggest : '' });
+}
+
+/** What the history keeps of the open lesson: its length, score and every correction. */
+export function lessonRecord() {
+  return {
+    seconds: chat$.practisedSeconds.peek(),
+    score: chat$.lessonScore.peek()?.score ?? null,
+    corrections: lessonCorrections(chat$.history.peek()),
+  };
+}
 
 /** Adds a notice with one action button; pressing it runs `action` and removes the notice. */
 export function addNotice(kind: 'error' | 'dictation', action: () => void): number {
@@ -137,6 +179,18 @@ export function addErrorNotice(retry: () => void): number {
   return addNotice('error', retry);
 }
 
+/** Whether the teacher has spoken in this lesson, which a start only does once it has opened. */
+function lessonHasOpened(): boolean {
+  return chat$.history.peek().some((message) => message.actor === 'ai' && !message.loading);
+}
+
+/** Removes the notices of failed starts: once a lesson is open, none of their retries applies. */
+function dropStartNotices() {
+  for (const message of chat$.history.peek()) {
+    if (message.renderAdditionalComponent?.kind === 'error') chat$.deleteMessage(message.id);
+  }
+}
+
 /** The press on a notice's button. */
 export function runNoticeAction(id: number) {
   const action = noticeActions.get(id);
@@ -153,6 +207,7 @@ export function hasMessage(id: number): boolean {
 /** One second of the open lesson: its clock, and the day's working time in the shell. */
 export function countLessonSecond() {
   chat$.workingSeconds.set(chat$.workingSeconds.peek() + 1);
+  chat$.practisedSeconds.set(chat$.practisedSeconds.peek() + 1);
   app$.addWorkingSecond();
 }
 
@@ -209,6 +264,7 @@ export async function openChat(
       throw new Error('Chat start answer has no opening message');
     }
     chat$.updateAiMessage(placeholderId, { text: opening.content, loading: false });
+    dropStartNotices();
 
     playSound(audioId).catch((error) => Logger.error(error));
     Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
@@ -240,8 +296,19 @@ export async function startChat(
     description: `${descriptionForChat} ${topic}`,
   });
   await openChat(initializer, launch, request, () => {
+    // A restart resets the store: never over a lesson that has opened since the failure.
+    if (lessonHasOpened()) return;
     startChat(initializer, systemPrompt, descriptionForChat, character, topic).catch((e) =>
       Logger.error(e),
     );
   });
+}
+
+/**
+ * The learner left the loading screen before the lesson opened: the start's late answer must
+ * not show, nor its voice play, wherever the learner went. Nothing was practised.
+ */
+export function leaveLessonStart() {
+  soundEventEmitter.emit('stop');
+  chat$.resetChat();
 }

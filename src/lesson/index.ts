@@ -1,21 +1,29 @@
 export type {
   ChatHistoryItem,
   ChatObject,
+  Correction,
+  LessonReport,
+  LessonScore,
   MessageAccessory,
   MessageActor,
   MessageChanges,
   NewMessage,
+  TurnFeedback,
 } from './types';
 export {
   addErrorNotice,
   hasMessage,
+  leaveLessonStart,
   addNotice,
   chat$,
   continueLesson,
   countLessonSecond,
   generateId,
+  lessonRecord,
   openChat,
   runNoticeAction,
+  setLessonScore,
+  setTurnCorrections,
   startChat,
   type ChatInitializer,
   type ChatLaunch,
@@ -37,6 +45,13 @@ export { lessonSeconds, remainingSeconds, formatClock, clockFillPercent } from '
 export { useHint } from './hint';
 export { chatHintText, type ChatHint, type ChatHintPiece, type ChatHintState } from './chatHint';
 export { chatVoice$ } from './voiceStore';
+export {
+  betterForm,
+  distinctCorrections,
+  markCorrections,
+  REPORT_CORRECTIONS,
+  type TextPiece,
+} from './corrections';
 export { registerVoiceEvents, LESSON_TICK_MS } from './voiceEvents';
 export { chatVideo$, VideoRef, type ChatVideoPlayer, type ChatVideoStatus } from './videoStore';
 export { ChatSoundEventEmitter, playAssetSound, playSound, soundEventEmitter } from './sound';

@@ -1,11 +1,17 @@
+import { batch } from '@legendapp/state';
 import * as Haptics from 'expo-haptics';
 
 import { CHARACTER_VOICES, characterValue } from '@/catalogue/teachers';
-import type { ChatMessageAnswer, ChatMessageSender } from '@/services/rpc';
+import {
+  isTransportFailure,
+  type ChatMessageAnswer,
+  type ChatMessageInput,
+  type ChatMessageSender,
+} from '@/services/rpc';
 import { showAlert } from '@/shell/alert';
 import { Logger } from '@/shell/logger';
 
-import { chat$ } from './chatStore';
+import { chat$, setLessonScore, setTurnCorrections } from './chatStore';
 import { playSound, soundEventEmitter } from './sound';
 import { chatVoice$ } from './voiceStore';
 
@@ -23,17 +29,47 @@ export function openLesson(): { chatId: string; voice: string } | null {
   return { chatId, voice: characterValue(CHARACTER_VOICES, lesson.character) ?? '' };
 }
 
+const RESEND_DELAY_MS = 500;
+
+/** Unique enough for one lesson's turns; Hermes has no `crypto.randomUUID`. */
+function newTurnId(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+}
+
+/**
+ * A turn whose answer was lost on the way is sent once more with the same id: the backend
+ * answers it from the stored turn, so the learner's line is never counted twice.
+ */
+async function sendOnce(send: ChatMessageSender, input: ChatMessageInput) {
+  try {
+    return await send(input);
+  } catch (error) {
+    if (!isTransportFailure(error) || !stillOpen(input.chatId)) throw error;
+    Logger.warn('Turn got no answer; sending it again.');
+    await new Promise((resolve) => setTimeout(resolve, RESEND_DELAY_MS));
+    return send(input);
+  }
+}
+
 /** A reply belongs to its lesson only while that lesson is still the open one. */
 function stillOpen(chatId: string): boolean {
   return chat$.chatId.peek() === chatId && chat$.chatObject.peek() !== null;
 }
 
-/** Shows the teacher's answer to a turn: the reply bubble with its audio, or the score. */
-export function showAnswer(answer: ChatMessageAnswer) {
+/**
+ * Shows the teacher's answer to a learner line: the reply bubble with its audio and the line's
+ * corrections, or the score.
+ */
+export function showAnswer(answer: ChatMessageAnswer, lineId?: number) {
   if (answer.type === 'message') {
     playSound(answer.audioId).catch((error) => Logger.error(error));
-    chat$.addAiMessage({ text: answer.message, loading: false });
+    // One change of the list for both, so the conversation redraws once per turn.
+    batch(() => {
+      if (lineId !== undefined) setTurnCorrections(lineId, answer.feedback);
+      chat$.addAiMessage({ text: answer.message, loading: false });
+    });
   } else if (answer.type === 'finish') {
+    setLessonScore(answer.score, answer.suggest);
     showAlert('Finish', `Score: ${String(answer.score)} Suggest: ${String(answer.suggest)}`);
   }
 }
@@ -46,16 +82,25 @@ export async function sendTurn(
   send: ChatMessageSender,
   lesson: { chatId: string; voice: string },
   text: string,
-  { spoken = false, beforeAnswer }: { spoken?: boolean; beforeAnswer?: () => void } = {},
+  {
+    spoken = false,
+    beforeAnswer,
+    lineId,
+  }: {
+    spoken?: boolean;
+    beforeAnswer?: () => void;
+    /** the learner's message of this line, which keeps the answer's corrections */
+    lineId?: number;
+  } = {},
 ): Promise<'shown' | 'dropped'> {
-  const input = { chatId: lesson.chatId, text, voice: lesson.voice };
-  const answer = await send(spoken ? { ...input, spoken } : input);
+  const input = { chatId: lesson.chatId, text, voice: lesson.voice, turnId: newTurnId() };
+  const answer = await sendOnce(send, spoken ? { ...input, spoken } : input);
   if (!stillOpen(lesson.chatId)) {
     Logger.info('Reply arrived after its lesson was left; dropped.');
     return 'dropped';
   }
   beforeAnswer?.();
-  showAnswer(answer);
+  showAnswer(answer, lineId);
   return 'shown';
 }
 
@@ -65,12 +110,15 @@ export async function sendTypedTurn(send: ChatMessageSender): Promise<void> {
   const lesson = openLesson();
   if (!text || !lesson) return;
   lightImpact();
-  chat$.addMessage({ actor: 'human', text, loading: false });
+  const id = chat$.addMessage({ actor: 'human', text, loading: false });
   chat$.showKeyboardInput.set(false);
   chat$.message.set('');
   try {
     // A reply that may still be playing is silenced once the new one is here.
-    await sendTurn(send, lesson, text, { beforeAnswer: () => soundEventEmitter.emit('stop') });
+    await sendTurn(send, lesson, text, {
+      lineId: id,
+      beforeAnswer: () => soundEventEmitter.emit('stop'),
+    });
   } catch (error) {
     Logger.error('Typed message failed:', error);
   }
@@ -93,10 +141,10 @@ export async function sendSpokenTurn(
     Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning).catch(() => {});
     return;
   }
-  chat$.addMessage({ actor: 'human', text, loading: false });
+  const id = chat$.addMessage({ actor: 'human', text, loading: false, spoken: true });
   lightImpact();
   try {
-    await sendTurn(send, lesson, text, { spoken: true });
+    await sendTurn(send, lesson, text, { spoken: true, lineId: id });
   } catch (error) {
     Logger.error('SpeakButton error during chatMessage mutation:', error);
     Haptics.notificationAsync(Haptics.NotificationFeedbackType.Error).catch(() => {});

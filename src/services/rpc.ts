@@ -1,4 +1,5 @@
 import {
+  TRPCClientError,
   createTRPCClient,
   createWSClient,
   httpLink,
@@ -136,17 +137,31 @@ export interface ChatMessageInput {
   text: string;
   voice: string;
   spoken?: boolean;
+  /** the same id on a resend lets the backend answer it from the stored turn */
+  turnId?: string;
 }
+
+type TurnAnswer = Extract<RouterOutputs['chat']['chatMessage'], { type: 'message' }>;
+/** What the teacher found in the learner line just sent. */
+export type TurnFeedback = NonNullable<TurnAnswer['feedback']>;
 
 /** The part of a `chat.chatMessage` answer that a turn reads. */
 export type ChatMessageAnswer =
-  | { type: 'message'; message: string; audioId: string }
+  | { type: 'message'; message: string; audioId: string; feedback?: TurnFeedback }
   | { type: 'finish'; score: unknown; suggest: unknown };
 
 export type ChatMessageSender = (input: ChatMessageInput) => Promise<ChatMessageAnswer>;
 
 // The app holds teacher voices as plain texts; the backend checks them on arrival.
 type ChatMessageRequest = RouterInputs['chat']['chatMessage'];
+
+/**
+ * The call never got an answer from the backend (offline, connection reset): the backend may
+ * or may not have taken it. A typed error from the backend is an answer and is not this.
+ */
+export function isTransportFailure(error: unknown): boolean {
+  return error instanceof TRPCClientError && error.data === undefined && error.shape === undefined;
+}
 
 /** `chat.chatMessage` as a turn sends it. */
 export function useChatMessageSender(): ChatMessageSender {

@@ -1,17 +1,15 @@
-import { Platform, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
-// The browser paints text before Inter arrives, in a local face sized like it (declared in
-// public/index.html) rather than its default serif.
-const FALLBACK = Platform.OS === 'web' ? ", 'Inter fallback', sans-serif" : '';
+import { fontStack } from './fontStack';
 
 export const fontFamilies = {
-  'inter-light': `Inter-Light${FALLBACK}`,
-  'inter-regular': `Inter-Regular${FALLBACK}`,
-  'inter-medium': `Inter-Medium${FALLBACK}`,
-  'inter-semibold': `Inter-SemiBold${FALLBACK}`,
-  'inter-bold': `Inter-Bold${FALLBACK}`,
-  'inter-extrabold': `Inter-ExtraBold${FALLBACK}`,
-};
+  'inter-light': 'Inter-Light',
+  'inter-regular': 'Inter-Regular',
+  'inter-medium': 'Inter-Medium',
+  'inter-semibold': 'Inter-SemiBold',
+  'inter-bold': 'Inter-Bold',
+  'inter-extrabold': 'Inter-ExtraBold',
+} as const;
 
 export type FontName = keyof typeof fontFamilies;
 
@@ -31,5 +29,5 @@ export const textSizes: Record<
 
 /** Font style for a face, with the platform's sans-serif behind it. */
 export function font(name: FontName): TextStyle {
-  return { fontFamily: fontFamilies[name] };
+  return { fontFamily: fontStack(fontFamilies[name]) };
 }

@@ -2,15 +2,18 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { StoreError, type LessonStore } from '../store/types';
 import { MAX_EVENTS_BODY, eventsBody } from './events';
+import type { LiveClipReader, LiveClips } from '../lesson/liveClips';
 import type { RemoteConfigSource } from './remoteConfig';
 
 export interface ApiDeps {
   store: LessonStore;
   remoteConfig: RemoteConfigSource;
-  allowEvents(): boolean;
-  allowAudio(): boolean;
+  allowEvents(): boolean | Promise<boolean>;
+  allowAudio(): boolean | Promise<boolean>;
   /** how long a download waits for a clip still being made */
   audioWaitMs: number;
+  /** clips being encoded: their downloads stream them */
+  liveClips?: LiveClips;
 }
 
 // audio ids are made by the service (randomUUID); anything else cannot name stored audio
@@ -27,7 +30,7 @@ export async function handleApiRoute(
     case '/download-audio':
     case '/download-audio/':
       if (!allowMethods(req, res, ['GET', 'HEAD'])) return true;
-      if (!deps.allowAudio()) {
+      if (!(await deps.allowAudio())) {
         json(res, 429, { error: 'Too many requests; slow down' });
         return true;
       }
@@ -66,11 +69,16 @@ async function downloadAudio(
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
-  { store, audioWaitMs }: ApiDeps,
+  { store, audioWaitMs, liveClips }: ApiDeps,
 ): Promise<void> {
   const audioId = url.searchParams.get('audioId');
   if (!audioId) {
     json(res, 400, { error: 'audioId is required' });
+    return;
+  }
+  const live = AUDIO_ID.test(audioId) ? liveClips?.reader(audioId) : null;
+  if (live) {
+    streamLiveClip(req, res, live);
     return;
   }
   const mp3 = AUDIO_ID.test(audioId) ? await store.waitForAudio(audioId, audioWaitMs) : null;
@@ -97,6 +105,27 @@ async function downloadAudio(
   res.end(req.method === 'HEAD' ? undefined : mp3.subarray(start, end + 1));
 }
 
+/**
+ * A clip still being encoded goes out as it is made. Its length is not known yet, so the answer
+ * is the whole clip (a server may answer a range request so) without a length or ranges.
+ */
+function streamLiveClip(req: IncomingMessage, res: ServerResponse, live: LiveClipReader): void {
+  res.writeHead(200, { 'content-type': 'audio/mpeg', 'cache-control': 'private, max-age=3600' });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  // the player learns at once that its clip is coming
+  res.flushHeaders();
+  const stop = live.follow({
+    piece: (bytes) => res.write(bytes),
+    end: () => res.end(),
+    // a cut answer: the player sees a failed download rather than a short clip
+    fail: () => res.destroy(),
+  });
+  res.once('close', stop);
+}
+
 /** One "bytes=a-b" range, as media players ask for; other forms get the whole file. */
 function parseRange(header: string | undefined, size: number): [number, number] | 'invalid' | null {
   const match = header ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null;
@@ -115,7 +144,7 @@ function parseRange(header: string | undefined, size: number): [number, number] 
 }
 
 async function postEvents(req: IncomingMessage, res: ServerResponse, deps: ApiDeps): Promise<void> {
-  if (!deps.allowEvents()) {
+  if (!(await deps.allowEvents())) {
     json(res, 429, { error: 'Too many requests; slow down' });
     return;
   }

@@ -1,6 +1,6 @@
-import { createHTTPHandler } from '@trpc/server/adapters/standalone';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { LiveClips } from '../lesson/liveClips';
 import { describeError, type ServiceLogger } from '../logger';
 import type { appRouter } from '../router';
 import type { LessonStore } from '../store/types';
@@ -10,6 +10,7 @@ import { applyCors, type OriginPolicy } from './origin';
 import { contentSecurityPolicy, setApiHeaders, setCommonHeaders, setPageHeaders } from './headers';
 import type { RemoteConfigSource } from './remoteConfig';
 import type { StaticSite } from './static';
+import { createTrpcHandler } from './trpcHandler';
 
 const MAX_RPC_BODY = 64 * 1024;
 
@@ -21,11 +22,12 @@ export interface HandlerDeps {
   policy: OriginPolicy;
   logger: ServiceLogger;
   audioWaitMs: number;
+  liveClips?: LiveClips;
   /** extra origins the web build may call (the configured public URL's WebSocket) */
   connectOrigins: string[];
   createContext(req: IncomingMessage): Context;
-  allowEvents(req: IncomingMessage): boolean;
-  allowAudio(req: IncomingMessage): boolean;
+  allowEvents(req: IncomingMessage): boolean | Promise<boolean>;
+  allowAudio(req: IncomingMessage): boolean | Promise<boolean>;
   onError(opts: { error: { code: string; message: string }; path?: string }): void;
 }
 
@@ -43,12 +45,12 @@ function isApiPath(pathname: string): boolean {
 export function createRequestHandler(
   deps: HandlerDeps,
 ): (req: IncomingMessage, res: ServerResponse) => void {
-  const trpcHandler = createHTTPHandler({
+  const trpcHandler = createTrpcHandler({
     router: deps.router,
     basePath: '/trpc/',
     maxBodySize: MAX_RPC_BODY,
     maxBatchSize: 10,
-    createContext: ({ req }) => deps.createContext(req),
+    createContext: (req) => deps.createContext(req),
     onError: deps.onError,
   });
   const csp = contentSecurityPolicy(deps.connectOrigins);
@@ -72,6 +74,7 @@ export function createRequestHandler(
       allowEvents: () => deps.allowEvents(req),
       allowAudio: () => deps.allowAudio(req),
       audioWaitMs: deps.audioWaitMs,
+      liveClips: deps.liveClips,
     });
     if (handled) return;
     if (deps.site) {

@@ -1,7 +1,7 @@
 import { availableParallelism } from 'node:os';
-import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
+import { entryPoint } from '../entryPoint';
 import type { AnalyseRequest, AnalyseResponse, Finding, LineAnalysis } from './types';
 
 export interface LanguageToolsOptions {
@@ -128,7 +128,7 @@ export class LanguageTools {
             `.then(() => import(${JSON.stringify(new URL('./languageWorker.ts', import.meta.url).href)}))`,
           { eval: true },
         )
-      : new Worker(fileURLToPath(new URL('./languageWorker.js', import.meta.url)));
+      : new Worker(entryPoint('language/languageWorker').path);
     worker.unref();
     const slot: Slot = { worker, pending: new Map(), ready: false };
     worker.on('message', (response: AnalyseResponse) => {

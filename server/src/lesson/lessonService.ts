@@ -9,8 +9,15 @@ import {
   type SpeechProvider,
   type TeacherProvider,
 } from '../providers/types';
-import type { Conversation, LessonStore, TurnRecord } from '../store/types';
+import type {
+  Conversation,
+  ConversationUpdate,
+  LessonStore,
+  TurnFields,
+  TurnRecord,
+} from '../store/types';
 import { finishReason, type LessonLimits } from './finish';
+import type { LiveClips } from './liveClips';
 import { PromptGate } from './promptGate';
 import { teacherLineHash } from './teacherLines';
 import { MAX_CORRECTIONS } from './types';
@@ -36,6 +43,8 @@ export interface LessonServiceOptions {
   logger: ServiceLogger;
   /** the same line again within this time of its answer is a retry: it gets that answer */
   turnRetryMs?: number;
+  /** clips being made, for downloads that stream them */
+  liveClips?: LiveClips;
   /** which system prompts may start a lesson; the library's by default */
   prompts?: PromptGate;
 }
@@ -101,7 +110,21 @@ export class LessonService implements LessonApi {
 
   chatMessage(input: ChatMessageInput): Promise<ChatMessageResult> {
     // one turn at a time per conversation, in arrival order
-    return this.serial(input.chatId, () => this.turn(input));
+    return this.serial(input.chatId, () => this.turnRetryingConflicts(input));
+  }
+
+  /**
+   * Another instance may write the conversation between our read and our write: the turn is
+   * then made again on the newer conversation (a retry of the very line finds its answer there).
+   */
+  private async turnRetryingConflicts(input: ChatMessageInput): Promise<ChatMessageResult> {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await this.turn(input);
+      } catch (error) {
+        if (!(error instanceof TRPCError && error.code === 'CONFLICT') || attempt >= 3) throw error;
+      }
+    }
   }
 
   async suggestNextMessage({ chatId }: SuggestInput): Promise<{ message: string }> {
@@ -147,9 +170,21 @@ export class LessonService implements LessonApi {
     };
     const lesson = { systemPrompt: conversation.systemPrompt, history, lastTurnSpoken: spoken };
 
+    const fields: TurnFields = {
+      updatedAt: next.updatedAt,
+      learnerTurns: next.learnerTurns,
+      voice,
+      ended: next.ended,
+      finish: null,
+    };
     if (finishReason(next, this.options.limits)) {
       const finish: LessonScore = await this.ask(() => this.options.teacher.score(lesson));
-      await this.save({ ...next, finish });
+      await this.save({
+        id: chatId,
+        version: conversation.version,
+        appended: history.slice(-1),
+        fields: { ...fields, finish },
+      });
       return { type: 'finish', ...finish };
     }
 
@@ -168,9 +203,13 @@ export class LessonService implements LessonApi {
       ...(feedback && { feedback }),
       at: next.updatedAt,
     };
-    if (!(await this.options.store.saveTurn({ ...next, ended: reply.endsLesson }, record))) {
-      throw conflict();
-    }
+    await this.save({
+      id: chatId,
+      version: conversation.version,
+      appended: history.slice(-2),
+      fields: { ...fields, ended: reply.endsLesson },
+      turn: record,
+    });
     await this.keepTeacherLine(chatId, reply.text);
     speech.start();
     return {
@@ -215,8 +254,8 @@ export class LessonService implements LessonApi {
     return conversation;
   }
 
-  private async save(conversation: Conversation): Promise<void> {
-    if (!(await this.options.store.updateConversation(conversation))) throw conflict();
+  private async save(update: ConversationUpdate): Promise<void> {
+    if (!(await this.options.store.appendTurns(update))) throw conflict();
   }
 
   private async ask<T>(call: () => Promise<T>): Promise<T> {
@@ -255,10 +294,19 @@ export class LessonService implements LessonApi {
       logger.warn(`speech could not be planned: ${describeError(error)}`);
       return none;
     }
+    const live = speech.synthesizeStream ? this.options.liveClips : undefined;
     const start = () => {
-      this.synthesizeOnce(key, () => speech.synthesize(spokenText, voice))
+      // downloads follow the clip while it is encoded, until the store has it
+      live?.open(key, audioId);
+      this.synthesizeOnce(key, () =>
+        live && speech.synthesizeStream
+          ? speech.synthesizeStream(spokenText, voice, (piece) => live.append(key, piece))
+          : speech.synthesize(spokenText, voice),
+      )
         .then((mp3) => store.putClip(key, mp3, expiresAt))
+        .then(() => live?.end(key))
         .catch(async (error: unknown) => {
+          live?.fail(key);
           this.logSpeechFailure(error);
           await store.failClip(key).catch(() => undefined);
         });

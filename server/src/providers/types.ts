@@ -36,6 +36,12 @@ export interface SpeechProvider {
   /** identifies engine and settings, so cached speech is reused only when it would sound the same */
   readonly id: string;
   synthesize(text: string, voice: VoiceName): Promise<Buffer>;
+  /** as `synthesize`, handing over the MP3 piece by piece as it is made, for streaming */
+  synthesizeStream?(
+    text: string,
+    voice: VoiceName,
+    onPiece: (piece: Uint8Array) => void,
+  ): Promise<Buffer>;
   close?(): Promise<void>;
 }
 

@@ -1,13 +1,13 @@
 // Offline speech through espeak-ng compiled to WebAssembly.
 // espeak-ng is GPL-3.0-or-later: it is loaded only here, behind `synthesizeMp3`, so the rest of
 // the service depends on the voice interface alone and can drop this module for another engine.
-import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import type { ESpeakModule } from 'espeak-ng';
 
-import { encodeMp3 } from './mp3';
-import type { VoiceName } from '../lesson/types';
+import { encodeMp3, encodeMp3Frames } from './mp3';
+import { VOICE_NAMES, type VoiceName } from '../lesson/types';
 import { VOICE_PROFILES, type EspeakProfile } from './voiceProfiles';
+import { compileWithoutData } from './wasmData';
 
 export interface Pcm {
   samples: Int16Array;
@@ -52,7 +52,8 @@ class EspeakEngine {
   static async create(): Promise<EspeakEngine> {
     const require = createRequire(import.meta.url);
     const wasmPath = require.resolve('espeak-ng/dist/espeak-ng.wasm');
-    const compiled = await WebAssembly.compile(await readFile(wasmPath));
+    // the voice data goes from the file straight into memory, so it is held once
+    const compiled = await compileWithoutData(wasmPath);
     const { default: ESpeakNg } = await import('espeak-ng');
     let exportsRef: WasmExports | null = null;
     const errors: string[] = [];
@@ -63,8 +64,9 @@ class EspeakEngine {
         errors.push(line);
       },
       instantiateWasm(imports, receive) {
-        void WebAssembly.instantiate(compiled, imports).then((instance) => {
+        void WebAssembly.instantiate(compiled.module, imports).then((instance) => {
           exportsRef = instance.exports as unknown as WasmExports;
+          compiled.fill(exportsRef.memory);
           receive(instance);
         });
         return {};
@@ -126,9 +128,23 @@ class EspeakEngine {
     const heap = new Uint8Array(this.wasm.memory.buffer);
     for (const segment of this.segments) {
       heap.set(segment.bytes, segment.start);
-      const tailStart = segment.start + segment.bytes.length;
-      heap.fill(0, tailStart, tailStart + segment.zeroTail);
+      clearDirty(heap, segment.start + segment.bytes.length, segment.zeroTail);
     }
+  }
+}
+
+const BLOCK = 64 * 1024;
+const ZERO_BLOCK = Buffer.alloc(BLOCK);
+
+/**
+ * Zeroes `length` bytes from `start`, writing only blocks that hold something: most of the heap
+ * is never touched, and writing zeros to it would make all of it resident.
+ */
+function clearDirty(heap: Uint8Array, start: number, length: number): void {
+  const end = start + length;
+  for (let at = start; at < end; at += BLOCK) {
+    const block = heap.subarray(at, Math.min(end, at + BLOCK));
+    if (Buffer.compare(block, ZERO_BLOCK.subarray(0, block.length)) !== 0) block.fill(0);
   }
 }
 
@@ -199,9 +215,13 @@ function getEngine(): Promise<EspeakEngine> {
   return engine;
 }
 
+// as long as a usual reply, so the hot paths of synthesis and encoding are compiled by the end
+const WARM_UP_LINE =
+  'Hello and welcome! Tell me a little about your day, and then we can start our practice.';
+
 /** Starts the engine and the encoder so the first reply does not pay for it. */
 export async function warmUpEspeak(): Promise<void> {
-  await synthesizeMp3('Hello.', 'onyx');
+  for (const voice of VOICE_NAMES) await synthesizeMp3(WARM_UP_LINE, voice);
 }
 
 export async function synthesizePcm(text: string, voice: VoiceName): Promise<Pcm> {
@@ -217,7 +237,18 @@ export async function synthesizePcm(text: string, voice: VoiceName): Promise<Pcm
   }
 }
 
-export async function synthesizeMp3(text: string, voice: VoiceName): Promise<Buffer> {
+/** `onPiece` gets the MP3 as it is encoded; the whole clip comes back at the end as well. */
+export async function synthesizeMp3(
+  text: string,
+  voice: VoiceName,
+  onPiece?: (piece: Uint8Array) => void,
+): Promise<Buffer> {
   const pcm = await synthesizePcm(text, voice);
-  return encodeMp3(pcm.samples, pcm.sampleRate);
+  if (!onPiece) return encodeMp3(pcm.samples, pcm.sampleRate);
+  const pieces: Uint8Array[] = [];
+  await encodeMp3Frames(pcm.samples, pcm.sampleRate, (piece) => {
+    pieces.push(piece);
+    onPiece(piece);
+  });
+  return Buffer.concat(pieces);
 }

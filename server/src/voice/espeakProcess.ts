@@ -15,7 +15,10 @@ process.on('message', (message: SpeechRequest) => {
     );
     return;
   }
-  synthesizeMp3(message.text, message.voice).then(
+  const onPiece = message.stream
+    ? (piece: Uint8Array) => answer({ id: message.id, piece })
+    : undefined;
+  synthesizeMp3(message.text, message.voice, onPiece).then(
     (mp3) => answer({ id: message.id, ok: true, mp3 }),
     (error: unknown) => answer({ id: message.id, ok: false, error: String(error) }),
   );

@@ -1,22 +1,33 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { availableParallelism, setPriority } from 'node:os';
-import { fileURLToPath } from 'node:url';
 
+import { entryPoint } from '../entryPoint';
 import { SpeechBusyError, type SpeechProvider } from '../providers/types';
 import { MP3_KBPS } from './mp3';
 import type { VoiceName } from '../lesson/types';
 import { VOICE_PROFILES } from './voiceProfiles';
 
 export type SpeechRequest =
-  { kind: 'speak'; id: number; text: string; voice: VoiceName } | { kind: 'warm'; id: number };
+  | { kind: 'speak'; id: number; text: string; voice: VoiceName; stream?: boolean }
+  | { kind: 'warm'; id: number };
 
+/** `piece`: part of the MP3 as it is encoded, when the request asked for a stream */
 export type SpeechResponse =
-  { id: number; ok: true; mp3: Uint8Array } | { id: number; ok: false; error: string };
+  | { id: number; ok: true; mp3: Uint8Array }
+  | { id: number; ok: false; error: string }
+  | { id: number; piece: Uint8Array };
+
+type OnPiece = (piece: Uint8Array) => void;
 
 export interface OfflineSpeechOptions {
-  /** engine processes working at once (each holds about 230 MB) */
+  /**
+   * engine processes working at once, at most (each holds about 90 MB): one starts with the
+   * service, the others when clips wait for an engine
+   */
   engines?: number;
+  /** an engine beyond the first stops after this long without a clip */
+  idleMs?: number;
   /** clips waiting for a free engine; beyond it a clip fails at once */
   queueLimit?: number;
   /** one clip's synthesis, counted from the moment an engine takes it */
@@ -38,12 +49,14 @@ interface Job {
   queuedAt: number;
   text: string;
   voice: VoiceName;
+  onPiece?: OnPiece;
   resolve(mp3: Buffer): void;
   reject(error: Error): void;
 }
 
 interface Waiting {
   id: number;
+  onPiece?: OnPiece;
   resolve(mp3: Buffer): void;
   reject(error: Error): void;
   timer: NodeJS.Timeout;
@@ -58,6 +71,11 @@ class Engine {
   private ready: Promise<void> | null = null;
   private current: Waiting | null = null;
   busy = false;
+  idleTimer: NodeJS.Timeout | null = null;
+
+  get running(): boolean {
+    return this.child !== null && this.child.connected;
+  }
 
   constructor(
     private readonly nextId: () => number,
@@ -78,11 +96,17 @@ class Engine {
     return ready;
   }
 
-  async speak(text: string, voice: VoiceName, timeoutMs: number): Promise<Buffer> {
+  async speak(
+    text: string,
+    voice: VoiceName,
+    timeoutMs: number,
+    onPiece?: OnPiece,
+  ): Promise<Buffer> {
     await this.start();
     const child = this.child;
     if (!child) throw new Error('Speech engine stopped');
-    return this.send(child, { kind: 'speak', id: this.nextId(), text, voice }, timeoutMs);
+    const message = { kind: 'speak', id: this.nextId(), text, voice, stream: !!onPiece } as const;
+    return this.send(child, message, timeoutMs, onPiece);
   }
 
   async stop(): Promise<void> {
@@ -97,7 +121,12 @@ class Engine {
     this.fail(new Error('Speech engine closed'));
   }
 
-  private send(child: ChildProcess, message: SpeechRequest, timeoutMs: number): Promise<Buffer> {
+  private send(
+    child: ChildProcess,
+    message: SpeechRequest,
+    timeoutMs: number,
+    onPiece?: OnPiece,
+  ): Promise<Buffer> {
     return new Promise<Buffer>((resolve, reject) => {
       const timer = setTimeout(() => {
         if (this.current?.id !== message.id) return;
@@ -110,21 +139,25 @@ class Engine {
         }
         child.kill('SIGKILL');
       }, timeoutMs);
-      this.current = { id: message.id, resolve, reject, timer };
+      this.current = { id: message.id, onPiece, resolve, reject, timer };
       child.send(message);
     });
   }
 
   private spawn(): ChildProcess {
-    const entry = fileURLToPath(new URL('./espeakProcess.ts', import.meta.url));
-    const child = fork(entry, [], {
-      execArgv: ['--import', import.meta.resolve('tsx')],
+    const entry = entryPoint('voice/espeakProcess');
+    const child = fork(entry.path, [], {
+      execArgv: entry.execArgv,
       serialization: 'advanced',
       stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
     });
     child.on('message', (response: SpeechResponse) => {
       const waiting = this.current;
       if (!waiting || waiting.id !== response.id) return;
+      if ('piece' in response) {
+        waiting.onPiece?.(response.piece);
+        return;
+      }
       this.current = null;
       clearTimeout(waiting.timer);
       if (response.ok) {
@@ -176,6 +209,7 @@ export class OfflineSpeech implements SpeechProvider {
   private readonly queue: Job[] = [];
   private readonly queueLimit: number;
   private readonly clipTimeoutMs: number;
+  private readonly idleMs: number;
   private readonly maxQueueMs: number;
   private nextRequest = 1;
   private closed = false;
@@ -189,6 +223,7 @@ export class OfflineSpeech implements SpeechProvider {
     );
     this.queueLimit = options.queueLimit ?? count * 16;
     this.clipTimeoutMs = options.clipTimeoutMs ?? 15_000;
+    this.idleMs = options.idleMs ?? 60_000;
     this.maxQueueMs = options.maxQueueMs ?? Infinity;
   }
 
@@ -196,24 +231,39 @@ export class OfflineSpeech implements SpeechProvider {
     return this.engines.length;
   }
 
-  /** Starts every engine ahead of the first reply. */
+  /** engines whose process is up */
+  get running(): number {
+    return this.engines.filter((engine) => engine.running).length;
+  }
+
+  /** Starts the first engine ahead of the first reply; the others start when needed. */
   async warmUp(): Promise<void> {
-    await Promise.all(this.engines.map((engine) => engine.start()));
+    await this.engines[0]?.start();
   }
 
   synthesize(text: string, voice: VoiceName): Promise<Buffer> {
+    return this.enqueue(text, voice);
+  }
+
+  /** As `synthesize`, handing over each piece of the MP3 as soon as it is encoded. */
+  synthesizeStream(text: string, voice: VoiceName, onPiece: OnPiece): Promise<Buffer> {
+    return this.enqueue(text, voice, onPiece);
+  }
+
+  private enqueue(text: string, voice: VoiceName, onPiece?: OnPiece): Promise<Buffer> {
     if (this.closed) return Promise.reject(new Error('Speech engine closed'));
     if (this.queue.length >= this.queueLimit) {
       return Promise.reject(new SpeechBusyError('Speech queue is full'));
     }
     return new Promise<Buffer>((resolve, reject) => {
-      this.queue.push({ queuedAt: Date.now(), text, voice, resolve, reject });
+      this.queue.push({ queuedAt: Date.now(), text, voice, onPiece, resolve, reject });
       this.dispatch();
     });
   }
 
   async close(): Promise<void> {
     this.closed = true;
+    for (const engine of this.engines) if (engine.idleTimer) clearTimeout(engine.idleTimer);
     for (const job of this.queue.splice(0)) job.reject(new Error('Speech engine closed'));
     await Promise.all(this.engines.map((engine) => engine.stop()));
   }
@@ -227,20 +277,35 @@ export class OfflineSpeech implements SpeechProvider {
     }
   }
 
+  /** The first free engine takes the next clip, so later engines start only under load. */
   private dispatch(): void {
-    for (const engine of this.engines) {
+    for (const [index, engine] of this.engines.entries()) {
       if (this.queue.length === 0) return;
       if (engine.busy) continue;
       const job = this.nextJob();
       if (!job) return;
       engine.busy = true;
+      if (engine.idleTimer) clearTimeout(engine.idleTimer);
+      engine.idleTimer = null;
       engine
-        .speak(job.text, job.voice, this.clipTimeoutMs)
+        .speak(job.text, job.voice, this.clipTimeoutMs, job.onPiece)
         .then(job.resolve, job.reject)
         .finally(() => {
           engine.busy = false;
-          if (!this.closed) this.dispatch();
+          if (this.closed) return;
+          if (index > 0) this.retireWhenIdle(engine);
+          this.dispatch();
         });
     }
+  }
+
+  /** An engine beyond the first gives its memory back once the load has passed. */
+  private retireWhenIdle(engine: Engine): void {
+    if (engine.idleTimer) clearTimeout(engine.idleTimer);
+    engine.idleTimer = setTimeout(() => {
+      engine.idleTimer = null;
+      if (!engine.busy) void engine.stop();
+    }, this.idleMs);
+    engine.idleTimer.unref();
   }
 }

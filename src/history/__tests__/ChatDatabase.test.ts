@@ -83,7 +83,7 @@ describe.each(drivers)('lesson history on the %s', (_name, open) => {
     await harness.migrate();
 
     expect(harness.sqlite.prepare('SELECT count(*) FROM __drizzle_migrations').pluck().get()).toBe(
-      1,
+      migrations.journal.entries.length,
     );
     expect(await ChatDatabase.groupByTimestamp()).toEqual({ '01-12-2026': 1 });
   });
@@ -176,14 +176,21 @@ describe.each(drivers)('lesson history on the %s', (_name, open) => {
   it('returns the inserted row and refuses a second lesson in the same second', async () => {
     const timestamp = at(2026, 12, 1);
     const [row] = await ChatDatabase.insert({ name: 'Travel', timestamp });
-    expect(row).toEqual({ id: expect.any(Number), name: 'Travel', timestamp });
+    expect(row).toEqual({
+      id: expect.any(Number),
+      name: 'Travel',
+      timestamp,
+      seconds: null,
+      score: null,
+      corrections: null,
+    });
 
     // better-sqlite3's error class belongs to another realm under Jest, so match its fields.
     await expect(ChatDatabase.insert({ timestamp })).rejects.toMatchObject({
       message: expect.stringMatching(/UNIQUE constraint failed: chats.timestamp/),
     });
 
-    expect(harness.sqlite.prepare('SELECT id, name, timestamp FROM chats').all()).toEqual([row]);
+    expect(harness.sqlite.prepare('SELECT * FROM chats').all()).toEqual([row]);
   });
 
   it('drop empties the table and keeps it usable', async () => {
@@ -231,14 +238,16 @@ describe('the two migration runners share one record', () => {
     await drivers[first][1](sqlite).migrate();
     await drivers[second][1](sqlite).migrate();
 
-    expect(sqlite.prepare('SELECT count(*) FROM __drizzle_migrations').pluck().get()).toBe(1);
+    expect(sqlite.prepare('SELECT count(*) FROM __drizzle_migrations').pluck().get()).toBe(
+      migrations.journal.entries.length,
+    );
     expect(tableNames(sqlite)).toEqual(['__drizzle_migrations', 'chats', 'timestampIdx']);
     sqlite.close();
   });
 
   it('the browser runner reports how many migrations it applied', async () => {
     const harness = drivers[1][1]();
-    await expect(harness.migrate()).resolves.toBe(1);
+    await expect(harness.migrate()).resolves.toBe(migrations.journal.entries.length);
     await expect(harness.migrate()).resolves.toBe(0);
     harness.sqlite.close();
   });

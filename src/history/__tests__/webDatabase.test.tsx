@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 
 import { flushLogs, logs$ } from '@/shell/logger';
 
+import migrations from '../../../drizzle/migrations';
 import { createBrowserHistory } from '../browserHistory';
 import { chats } from '../schema';
 import { asyncConnection, openMemoryDatabase } from '../../../test/sqlite';
@@ -42,11 +43,20 @@ describe('browser history database', () => {
 
     await act(() =>
       expect(reloaded.appDatabase.select().from(chats)).resolves.toEqual([
-        { id: 1, name: 'Travel', timestamp: 1_796_178_600 },
+        {
+          id: 1,
+          name: 'Travel',
+          timestamp: 1_796_178_600,
+          seconds: null,
+          score: null,
+          corrections: null,
+        },
       ]),
     );
     expect(again.result.current).toEqual({ success: true });
-    expect(sqlite.prepare('SELECT count(*) FROM __drizzle_migrations').pluck().get()).toBe(1);
+    expect(sqlite.prepare('SELECT count(*) FROM __drizzle_migrations').pluck().get()).toBe(
+      migrations.journal.entries.length,
+    );
   });
 
   it('reports and logs a database that cannot be opened', async () => {

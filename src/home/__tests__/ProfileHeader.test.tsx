@@ -13,6 +13,7 @@ jest.mock('@/history/ChatDatabase', () => ({ ChatDatabase: { getLongestStreak: j
 jest.mock('@/lesson/components/ChatReviewModal', () => ({
   CHAT_REVIEW_MODAL_ID: 'chat-review-modal',
   CHAT_REVIEW_SNAP_POINTS: [240],
+  chatReviewSnapPoints: () => [240],
 }));
 jest.mock('expo-router', () => {
   const { useEffect } = require('react');

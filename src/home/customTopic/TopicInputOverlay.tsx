@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MAX_TOPIC_FIELD } from '@/catalogue/prompts';
 import { addOpacityToHex, colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import type { TopicField, TopicFieldKey } from './topicFields';
-import { fontFamilies } from '@/theme/typography';
 
 export interface TopicInputOverlayProps {
   field: TopicField;
@@ -26,6 +26,7 @@ export function TopicInputOverlay({ field, onNext, onLeave }: TopicInputOverlayP
     <View style={StyleSheet.absoluteFill} testID="topic-input-overlay">
       <Animated.View entering={FadeIn} style={[StyleSheet.absoluteFill, styles.dim]}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Close"
           style={StyleSheet.absoluteFill}
           onPress={() => input.current?.leave()}
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
     paddingTop: 16,
   },
   label: {
-    fontFamily: fontFamilies['inter-semibold'],
+    ...font('inter-semibold'),
     fontSize: 12,
     lineHeight: 16,
     color: addOpacityToHex('#000000', 0.5),
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
   input: {
     marginTop: 8,
     paddingVertical: 10,
-    fontFamily: fontFamilies['inter-regular'],
+    ...font('inter-regular'),
     fontSize: 16,
     color: colors.black500,
     borderBottomWidth: 1,

@@ -28,11 +28,11 @@ import { Logger } from '@/shell/logger';
 import { AppModal, useAppModal } from '@/shell/modal';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
+import { font } from '@/theme/typography';
 
 import { home$, selectCharacter } from '../homeStore';
 import type { HomeLessonChoice } from '../lessonChoices';
 import { CHARACTER_MODAL_ID, CHARACTER_MODAL_SNAP_POINTS } from './characterModalId';
-import { fontFamilies } from '@/theme/typography';
 
 /** The free talk of the sheet: always the general prompt, whichever teacher. */
 export function freeTalkChoice(teacher: TeacherRecord | null): HomeLessonChoice {
@@ -151,7 +151,12 @@ function CharacterSheet({
         >
           <Icon icon="volume-high" size={24} color={colors.white} />
           {introPlaying ? (
-            <ActivityIndicator size="small" color={colors.white} style={styles.introLabel} />
+            <ActivityIndicator
+              accessibilityLabel={t('accessibility.loading')}
+              size="small"
+              color={colors.white}
+              style={styles.introLabel}
+            />
           ) : (
             <Text style={[styles.introLabel, styles.introText]}>
               {t('you_choose_topic.listen_voice')}
@@ -231,12 +236,7 @@ const styles = StyleSheet.create({
   closeControl: { top: 20, width: 44, paddingHorizontal: 0 },
   introControl: { bottom: 20, paddingHorizontal: 14 },
   introLabel: { marginLeft: 8 },
-  introText: {
-    fontFamily: fontFamilies['inter-semibold'],
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.white,
-  },
+  introText: { ...font('inter-semibold'), fontSize: 14, lineHeight: 20, color: colors.white },
   lower: {
     flex: 3,
     backgroundColor: colors.white,
@@ -245,15 +245,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 20,
   },
-  name: {
-    fontFamily: fontFamilies['inter-bold'],
-    fontSize: 24,
-    lineHeight: 32,
-    color: colors.black,
-  },
+  name: { ...font('inter-bold'), fontSize: 24, lineHeight: 32, color: colors.black },
   description: {
     marginTop: 4,
-    fontFamily: fontFamilies['inter-regular'],
+    ...font('inter-regular'),
     fontSize: 14,
     lineHeight: 20,
     color: colors.black300,

@@ -2,7 +2,7 @@ import { useValue } from '@legendapp/state/react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { CHAT_REVIEW_MODAL_ID, CHAT_REVIEW_SNAP_POINTS } from '@/lesson/components/ChatReviewModal';
+import { CHAT_REVIEW_MODAL_ID, chatReviewSnapPoints } from '@/lesson/components/ChatReviewModal';
 import { userPreferences$ } from '@/profile/userPreferences';
 import { app$ } from '@/shell/appStore';
 import { useAppModal } from '@/shell/modal';
@@ -12,7 +12,7 @@ import { InfoBox } from './InfoBox';
 import { ProgressBar } from '@/shell/ui/ProgressBar';
 import { formatPercent, progressPercent } from './progress';
 import { useLongestStreak } from '@/history/useLongestStreak';
-import { fontFamilies } from '@/theme/typography';
+import { font } from '@/theme/typography';
 
 const PENDING = '...';
 
@@ -32,7 +32,7 @@ export function ProfileHeader() {
         <Pressable
           accessibilityRole="button"
           onPress={() =>
-            modal.open(CHAT_REVIEW_MODAL_ID, CHAT_REVIEW_SNAP_POINTS, {
+            modal.open(CHAT_REVIEW_MODAL_ID, chatReviewSnapPoints(), {
               enablePanDownToClose: false,
             })
           }
@@ -50,7 +50,12 @@ export function ProfileHeader() {
           testID="streak-pill"
         />
       </View>
-      <ProgressBar progressPercent={percent} barColor={colors.primary600} style={styles.track} />
+      <ProgressBar
+        label={t('accessibility.daily_goal_progress')}
+        progressPercent={percent}
+        barColor={colors.primary600}
+        style={styles.track}
+      />
       <View style={styles.goalLine}>
         <Text style={styles.goalText}>{t('dailyGoal', { goal: studyTime || PENDING })}</Text>
         <Text style={[styles.goalText, styles.percent]}>{formatPercent(percent)}</Text>
@@ -63,12 +68,7 @@ const styles = StyleSheet.create({
   root: { paddingHorizontal: 16, paddingTop: 8 },
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   nameButton: { flexShrink: 1, marginRight: 12 },
-  name: {
-    fontFamily: fontFamilies['inter-bold'],
-    fontSize: 20,
-    lineHeight: 28,
-    color: colors.black,
-  },
+  name: { ...font('inter-bold'), fontSize: 20, lineHeight: 28, color: colors.black },
   track: {
     marginTop: 8,
     height: 12,
@@ -77,10 +77,10 @@ const styles = StyleSheet.create({
   },
   goalLine: { marginTop: 8, flexDirection: 'row', justifyContent: 'space-between' },
   goalText: {
-    fontFamily: fontFamilies['inter-regular'],
+    ...font('inter-regular'),
     fontSize: 12,
     lineHeight: 16,
     color: addOpacityToHex('#000000', 0.6),
   },
-  percent: { fontFamily: fontFamilies['inter-semibold'] },
+  percent: { ...font('inter-semibold') },
 });

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { addOpacityToHex, colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import { levelColors } from './colors';
-import { fontFamilies } from '@/theme/typography';
 
 /** The level value itself, untranslated, in its level's colours; any other value stays untinted. */
 export function LevelBadge({ level }: { level: string }) {
@@ -25,10 +25,5 @@ const styles = StyleSheet.create({
     minHeight: 18,
     minWidth: 18,
   },
-  text: {
-    fontFamily: fontFamilies['inter-regular'],
-    fontSize: 10,
-    lineHeight: 12,
-    color: colors.black500,
-  },
+  text: { ...font('inter-regular'), fontSize: 10, lineHeight: 12, color: colors.black500 },
 });

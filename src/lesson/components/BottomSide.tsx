@@ -10,10 +10,10 @@ import { chat$ } from '..';
 import { ChatHintLine } from './ChatHintLine';
 import { HintButton } from './HintButton';
 import { useChatMessageSender } from '@/services/rpc';
+import { font } from '@/theme/typography';
 import { SpeakButton } from './SpeakButton';
 import { sendTypedTurn, setShowKeyboardInput, setTypedMessage } from '../turns';
 import { useKeyboardHide } from './useKeyboardHide';
-import { fontFamilies } from '@/theme/typography';
 
 /** The strip under the conversation: the speak controls, or the typed-input row. */
 export function BottomSide() {
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     minHeight: 36,
     maxHeight: 120,
     paddingVertical: 8,
-    fontFamily: fontFamilies['inter-regular'],
+    ...font('inter-regular'),
     fontSize: 16,
     lineHeight: 20,
     color: colors.black500,

@@ -5,9 +5,9 @@ import Animated, { LinearTransition } from 'react-native-reanimated';
 import { isTeacherName } from '@/catalogue/teachers';
 import { Icon } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import { chat$, type ChatHintPiece } from '..';
-import { fontFamilies } from '@/theme/typography';
 
 type Segment = { text: string } | { icon: 'microphone' };
 
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   text: {
-    fontFamily: fontFamilies['inter-medium'],
+    ...font('inter-medium'),
     fontSize: 14,
     lineHeight: 20,
     color: colors.white,

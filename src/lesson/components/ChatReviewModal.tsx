@@ -8,12 +8,18 @@ import { Logger } from '@/shell/logger';
 import { AppModal, useAppModal } from '@/shell/modal';
 import { Icon, type IconName } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import { chat$ } from '..';
-import { fontFamilies } from '@/theme/typography';
+import { hasReport, LessonReportSection, reviewSnapPoints } from './LessonReportSection';
 
 export const CHAT_REVIEW_MODAL_ID = 'chat-review-modal';
 export const CHAT_REVIEW_SNAP_POINTS = [240];
+
+/** The sheet's height for the lesson just left: taller when it has a report to show. */
+export function chatReviewSnapPoints(): number[] {
+  return reviewSnapPoints(chat$.lastLessonReport.peek());
+}
 
 async function requestStoreReview() {
   try {
@@ -29,6 +35,8 @@ async function requestStoreReview() {
 export function ChatReviewModal() {
   const { dismiss } = useAppModal();
   const duration = useValue(chat$.lastLessonDuration);
+  const report = useValue(chat$.lastLessonReport);
+  const reported = hasReport(report);
 
   const onBad = () => {
     ProductAnalytics.logEvent(PRODUCT_ANALYTICS_EVENTS.LESSON_WENT_BAD);
@@ -57,7 +65,8 @@ export function ChatReviewModal() {
             </View>
           </View>
         </View>
-        <View style={styles.tiles}>
+        {reported ? <LessonReportSection report={report} /> : null}
+        <View style={[styles.tiles, reported && styles.tilesBelowReport]}>
           <Tile icon="dislike" label={t('lessonUtils.lesson_went_bad')} onPress={onBad} />
           <Tile icon="like-1" label={t('lessonUtils.lesson_went_good')} onPress={onGood} />
         </View>
@@ -93,12 +102,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerText: { gap: 6, alignItems: 'flex-start' },
-  title: {
-    fontFamily: fontFamilies['inter-semibold'],
-    fontSize: 16,
-    lineHeight: 22,
-    color: colors.black500,
-  },
+  title: { ...font('inter-semibold'), fontSize: 16, lineHeight: 22, color: colors.black500 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -109,13 +113,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  chipText: {
-    fontFamily: fontFamilies['inter-regular'],
-    fontSize: 12,
-    lineHeight: 16,
-    color: colors.black900,
-  },
+  chipText: { ...font('inter-regular'), fontSize: 12, lineHeight: 16, color: colors.black900 },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', flex: 1 },
+  // Below a report the tiles keep about the height they have in the plain sheet; a long report
+  // scrolls instead.
+  tilesBelowReport: { minHeight: 116 },
   tile: {
     width: '48%',
     backgroundColor: '#F6F6F6',
@@ -127,7 +129,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   tileText: {
-    fontFamily: fontFamilies['inter-semibold'],
+    ...font('inter-semibold'),
     fontSize: 12,
     lineHeight: 16,
     color: colors.black700,

@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import { chat$ } from '..';
 import { clockFillPercent, formatClock, remainingSeconds } from '../lessonTime';
-import { fontFamilies } from '@/theme/typography';
 
 export function ClockPill() {
   const remaining = remainingSeconds(useValue(chat$.workingSeconds));
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   },
   // A faint shadow keeps the white figures readable over a light part of the video.
   time: {
-    fontFamily: fontFamilies['inter-semibold'],
+    ...font('inter-semibold'),
     fontSize: 14,
     lineHeight: 18,
     color: colors.white,

@@ -6,9 +6,9 @@ import { t } from '@/i18n';
 import { RoundIconButton } from '@/shell/ui/RoundIconButton';
 import { Icon } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import { useHint } from '../hint';
-import { fontFamilies } from '@/theme/typography';
 
 export const HINT_LIFETIME_MS = 5000;
 
@@ -57,7 +57,11 @@ export function HintButton() {
     <>
       <RoundIconButton label="Hint" disabled={!enabled} onPress={onPress}>
         {suggestion.isFetching ? (
-          <ActivityIndicator size="small" color={colors.white} />
+          <ActivityIndicator
+            accessibilityLabel={t('accessibility.loading')}
+            size="small"
+            color={colors.white}
+          />
         ) : (
           <Icon icon="lamp-charge" size={24} color={colors.white} />
         )}
@@ -92,11 +96,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  bubbleText: {
-    fontFamily: fontFamilies['inter-regular'],
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.black500,
-  },
-  suggestion: { fontFamily: fontFamilies['inter-bold'] },
+  bubbleText: { ...font('inter-regular'), fontSize: 14, lineHeight: 20, color: colors.black500 },
+  suggestion: { ...font('inter-bold') },
 });

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { Icon } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import { runNoticeAction } from '..';
-import { fontFamilies } from '@/theme/typography';
 
 /** A red notice in the conversation with its one action: try again, or open the settings. */
 export function MessageNotice({ id, kind }: { id: number; kind: 'error' | 'dictation' }) {
@@ -43,13 +43,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 8,
   },
-  text: {
-    flex: 1,
-    fontFamily: fontFamilies['inter-regular'],
-    fontSize: 16,
-    lineHeight: 22,
-    color: colors.white,
-  },
+  text: { flex: 1, ...font('inter-regular'), fontSize: 16, lineHeight: 22, color: colors.white },
   retry: {
     width: 36,
     height: 36,
@@ -64,5 +58,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  settingsText: { fontFamily: fontFamilies['inter-semibold'], fontSize: 14, color: colors.white },
+  settingsText: { ...font('inter-semibold'), fontSize: 14, color: colors.white },
 });

@@ -2,7 +2,7 @@ import { BlurView } from 'expo-blur';
 import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { fontFamilies } from '@/theme/typography';
+import { font } from '@/theme/typography';
 
 export function TopicPill({ topic, name }: { topic: string; name: string }) {
   return (
@@ -25,10 +25,5 @@ const styles = StyleSheet.create({
     borderRadius: 9999,
     overflow: 'hidden',
   },
-  text: {
-    fontFamily: fontFamilies['inter-medium'],
-    fontSize: 14,
-    lineHeight: 18,
-    color: colors.white,
-  },
+  text: { ...font('inter-medium'), fontSize: 14, lineHeight: 18, color: colors.white },
 });

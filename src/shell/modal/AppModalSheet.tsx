@@ -2,11 +2,12 @@ import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useValue } from '@legendapp/state/react';
 import { PortalHost } from '@gorhom/portal';
 import { useCallback, useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,7 +54,7 @@ export default function AppModalSheet({ sheetRef }: AppModalSheetProps) {
   );
 
   return (
-    // its own gesture root: in the browser the app's root is a plain view (app/GestureRoot)
+    // its own gesture root: in the browser the app's frame is a plain view (shell/AppFrame)
     <GestureHandlerRootView style={styles.layer}>
       <BottomSheet
         ref={sheetRef}
@@ -64,6 +65,11 @@ export default function AppModalSheet({ sheetRef }: AppModalSheetProps) {
         bottomInset={insets.bottom + 12}
         style={styles.card}
         backgroundStyle={styles.background}
+        backgroundComponent={SheetBackground}
+        // The card is no control of its own (the library calls it an "adjustable" slider with no
+        // value); its content carries the roles.
+        accessibilityRole={null}
+        accessibilityLabel={null}
         handleComponent={null}
         enablePanDownToClose={enablePanDownToClose !== false}
         backdropComponent={id === null ? undefined : renderBackdrop}
@@ -76,6 +82,10 @@ export default function AppModalSheet({ sheetRef }: AppModalSheetProps) {
       </BottomSheet>
     </GestureHandlerRootView>
   );
+}
+
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
 }
 
 const styles = StyleSheet.create({

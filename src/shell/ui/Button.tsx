@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { fontFamilies } from '@/theme/typography';
+import { font } from '@/theme/typography';
 
 export type ButtonVariant = 'default' | 'gray' | 'outline' | 'disabled' | 'sticky';
 
@@ -43,12 +43,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 12,
   },
-  text: {
-    fontFamily: fontFamilies['inter-semibold'],
-    fontSize: 16,
-    lineHeight: 24,
-    color: colors.black500,
-  },
+  text: { ...font('inter-semibold'), fontSize: 16, lineHeight: 24, color: colors.black500 },
 });
 
 const variants = StyleSheet.create({

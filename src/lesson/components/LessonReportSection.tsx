@@ -1,0 +1,125 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { screen } from '@/shell/screen';
+import { Icon } from '@/theme/Icon';
+import { colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
+
+import type { LessonReport } from '..';
+
+/** Whether the lesson left anything to report: a score, a suggestion or a correction. */
+export function hasReport(report: LessonReport | null | undefined): report is LessonReport {
+  return !!report && (report.score !== null || report.corrections.length > 0);
+}
+
+const BASE_HEIGHT = 240;
+const MAX_SHARE = 0.85;
+const CHARS_PER_LINE = 48;
+
+/**
+ * The review sheet's height: as before for a lesson with nothing to report, else room for the
+ * report (estimated from its rows; the report scrolls when the estimate falls short).
+ */
+export function reviewSnapPoints(report: LessonReport | null | undefined): number[] {
+  if (!hasReport(report)) return [BASE_HEIGHT];
+  let height = BASE_HEIGHT;
+  if (report.score) {
+    height += 62;
+    const suggest = report.score.suggest.trim();
+    if (suggest) height += 34 + Math.ceil(suggest.length / CHARS_PER_LINE) * 20;
+  }
+  if (report.corrections.length > 0) height += 32 + report.corrections.length * 42;
+  return [Math.min(Math.round(height), Math.round(screen.height * MAX_SHARE))];
+}
+
+/** Score, suggestion and corrections of the lesson just left; only the parts that exist. */
+export function LessonReportSection({ report }: { report: LessonReport }) {
+  const { score, corrections } = report;
+  const suggest = score?.suggest.trim();
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="lesson-report">
+      {score ? (
+        <View
+          style={styles.scoreRow}
+          accessible
+          accessibilityLabel={`${t('lessonFeedback.report.score')} ${Math.round(score.score)} ${t('lessonFeedback.report.out_of')}`}
+          testID="lesson-score"
+        >
+          <Text style={styles.label}>{t('lessonFeedback.report.score')}</Text>
+          <Text style={styles.score}>
+            {Math.round(score.score)}
+            <Text style={styles.outOf}> {t('lessonFeedback.report.out_of')}</Text>
+          </Text>
+        </View>
+      ) : null}
+      {suggest ? (
+        <View style={styles.suggestion} testID="lesson-suggestion">
+          <View style={styles.labelRow}>
+            <Icon icon="lamp-charge" size={14} color={colors.yellow800} />
+            <Text style={styles.label}>{t('lessonFeedback.report.suggestion')}</Text>
+          </View>
+          <Text style={styles.body}>{suggest}</Text>
+        </View>
+      ) : null}
+      {corrections.length > 0 ? (
+        <View style={styles.corrections}>
+          <Text style={styles.label}>{t('lessonFeedback.report.corrections')}</Text>
+          {corrections.map((correction, i) => (
+            <View key={i} style={styles.correction} testID="report-correction">
+              <Text style={styles.original}>{correction.original}</Text>
+              <Icon icon="arrow-right-3" size={12} color={colors.black200} />
+              <Text style={styles.corrected}>{correction.corrected}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexShrink: 1, flexGrow: 0 },
+  content: { gap: 12 },
+  scoreRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: colors.primary50,
+    borderWidth: 1,
+    borderColor: colors.primary200,
+  },
+  score: { ...font('inter-bold'), fontSize: 26, lineHeight: 32, color: colors.primary900 },
+  outOf: { ...font('inter-medium'), fontSize: 14, color: colors.black300 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  label: { ...font('inter-semibold'), fontSize: 13, lineHeight: 18, color: colors.black400 },
+  suggestion: { gap: 4 },
+  body: { ...font('inter-regular'), fontSize: 14, lineHeight: 20, color: colors.black500 },
+  corrections: { gap: 6 },
+  correction: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 10,
+    backgroundColor: '#F6F6F6',
+  },
+  original: {
+    ...font('inter-regular'),
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.red700,
+    textDecorationLine: 'line-through',
+  },
+  corrected: {
+    ...font('inter-semibold'),
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.primary900,
+  },
+});
