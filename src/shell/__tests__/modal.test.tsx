@@ -89,7 +89,8 @@ describe('the shared sheet', () => {
     expect(backdropBehaviour()).toBe('none');
     expect(sheet.props.handleComponent).toBeNull();
     expect(sheet.props.detached).toBe(true);
-    expect(sheet.expanded).toBe(1);
+    // The opening that loaded the sheet mounts it open: an expand() before its first layout is lost.
+    expect(sheet.props.index).toBe(0);
 
     act(() => api.dismiss());
     expect(screen.queryByText('exit question')).toBeNull();
