@@ -6,17 +6,22 @@ import {
   ProviderError,
   SpeechBusyError,
   type LessonScore,
+  type ReplyListener,
   type SpeechProvider,
+  type TeacherReply,
   type TeacherProvider,
 } from '../providers/types';
 import type { Conversation, LessonStore, TurnRecord } from '../store/types';
 import { finishReason, type LessonLimits } from './finish';
 import { PromptGate } from './promptGate';
+import { splitSentences } from './sentences';
+import { EventChannel, SentenceSpeech } from './streamedTurn';
 import { teacherLineHash } from './teacherLines';
 import { MAX_CORRECTIONS } from './types';
 import type {
   ChatMessageInput,
   ChatMessageResult,
+  ChatStreamEvent,
   HistoryEntry,
   InitializeChatInput,
   InitializeChatResult,
@@ -42,8 +47,8 @@ export interface LessonServiceOptions {
 
 interface PlannedSpeech {
   audioId: string;
-  /** starts making the clip, when it is not stored already; never fails */
-  start(): void;
+  /** starts making the clip, when it is not stored already; true once it is stored, never fails */
+  start(): Promise<boolean>;
 }
 
 const BUSY_LOG_EVERY_MS = 10_000;
@@ -95,13 +100,30 @@ export class LessonService implements LessonApi {
     await this.options.store.createConversation(conversation);
     await this.keepTeacherLine(conversation.id, opening.text);
     const speech = await this.planSpeech(opening.text, input.voice);
-    speech.start();
+    void speech.start();
     return { chatId: conversation.id, audioId: speech.audioId, history };
   }
 
   chatMessage(input: ChatMessageInput): Promise<ChatMessageResult> {
     // one turn at a time per conversation, in arrival order
     return this.serial(input.chatId, () => this.turn(input));
+  }
+
+  chatMessageStream(
+    input: ChatMessageInput,
+    signal?: AbortSignal,
+  ): AsyncIterable<ChatStreamEvent> {
+    const channel = new EventChannel<ChatStreamEvent>();
+    const leave = new AbortController();
+    const stopped = signal ? AbortSignal.any([signal, leave.signal]) : leave.signal;
+    // the conversation is free for the next turn once the reply is stored; its speech goes on
+    this.serial(input.chatId, () => this.streamedTurn(input, channel.push, stopped))
+      .then(({ speaking }) => speaking)
+      .then(
+        () => channel.end(),
+        (error: unknown) => channel.fail(error),
+      );
+    return channel.consume(() => leave.abort());
   }
 
   async suggestNextMessage({ chatId }: SuggestInput): Promise<{ message: string }> {
@@ -172,13 +194,117 @@ export class LessonService implements LessonApi {
       throw conflict();
     }
     await this.keepTeacherLine(chatId, reply.text);
-    speech.start();
+    void speech.start();
     return {
       type: 'message',
       message: reply.text,
       audioId: speech.audioId,
       ...(feedback && { feedback }),
     };
+  }
+
+  /**
+   * A turn told as it happens: text as the teacher writes it, each sentence's audio once made.
+   * Nothing is stored until the reply is complete, so a failure or a client that leaves before
+   * that leaves the conversation as it was. Resolves, once stored, to the rest of the turn.
+   */
+  private async streamedTurn(
+    { chatId, text, voice, spoken, turnId }: ChatMessageInput,
+    emit: (event: ChatStreamEvent) => void,
+    signal: AbortSignal,
+  ): Promise<{ speaking: Promise<void> }> {
+    const over = { speaking: Promise.resolve() };
+    if (signal.aborted) return over;
+    const conversation = await this.load(chatId);
+    if (conversation.finish) {
+      emit({ type: 'finish', ...conversation.finish });
+      return over;
+    }
+    const retried = this.retriedTurn(conversation, text, turnId);
+    if (retried?.type === 'message') {
+      const audioIds = conversation.lastTurn?.audioIds ?? [retried.audioId];
+      emit({ type: 'delta', text: retried.message });
+      for (const audioId of audioIds) emit({ type: 'audio', audioId });
+      emit({ type: 'message', message: retried.message, audioIds, feedback: retried.feedback });
+      return over;
+    }
+
+    const history: HistoryEntry[] = [...conversation.history, { role: 'user', content: text }];
+    const next: Conversation = {
+      ...conversation,
+      history,
+      learnerTurns: conversation.learnerTurns + 1,
+      voice,
+      updatedAt: Date.now(),
+    };
+    const lesson = { systemPrompt: conversation.systemPrompt, history, lastTurnSpoken: spoken };
+
+    if (finishReason(next, this.options.limits)) {
+      const finish = await this.ask(() => this.options.teacher.score(lesson), signal);
+      if (signal.aborted) return over;
+      await this.save({ ...next, finish });
+      emit({ type: 'finish', ...finish });
+      return over;
+    }
+
+    const speech = new SentenceSpeech((sentence) => this.planSpeech(sentence, voice), emit);
+    let shown = '';
+    const listener: ReplyListener = {
+      text(soFar) {
+        // a sentence dropped at the cap is not taken back here: the final message has the text
+        if (soFar.length <= shown.length || !soFar.startsWith(shown)) return;
+        emit({ type: 'delta', text: soFar.slice(shown.length) });
+        shown = soFar;
+      },
+      sentence: (sentence) => speech.add(sentence),
+    };
+    const { teacher } = this.options;
+    let reply: TeacherReply;
+    try {
+      reply = await this.ask(
+        () =>
+          teacher.streamReply
+            ? teacher.streamReply(lesson, listener, signal)
+            : teacher.reply(lesson).then((whole) => {
+                // the text is there at once; speaking it sentence by sentence still starts sooner
+                listener.text(whole.text);
+                for (const sentence of splitSentences(whole.text)) listener.sentence(sentence);
+                return whole;
+              }),
+        signal,
+      );
+    } catch (error) {
+      if (signal.aborted) return over;
+      throw error;
+    }
+    if (signal.aborted) return over;
+    history.push({ role: 'assistant', content: reply.text });
+    const feedback = reply.corrections
+      ? { corrections: reply.corrections.slice(0, MAX_CORRECTIONS) }
+      : undefined;
+    const audioIds = await speech.audioIds();
+    const record: TurnRecord = {
+      ...(turnId && { turnId }),
+      text,
+      message: reply.text,
+      audioId: audioIds[0] ?? randomUUID(),
+      audioIds,
+      ...(feedback && { feedback }),
+      at: next.updatedAt,
+    };
+    if (!(await this.options.store.saveTurn({ ...next, ended: reply.endsLesson }, record))) {
+      throw conflict();
+    }
+    await this.keepTeacherLine(chatId, reply.text);
+    const speaking = speech.spoken().then((spokenIds) => {
+      emit({
+        type: 'message',
+        message: reply.text,
+        audioIds: spokenIds,
+        ...(feedback && { feedback }),
+      });
+    });
+    return { speaking };
   }
 
   /**
@@ -219,11 +345,11 @@ export class LessonService implements LessonApi {
     if (!(await this.options.store.updateConversation(conversation))) throw conflict();
   }
 
-  private async ask<T>(call: () => Promise<T>): Promise<T> {
+  private async ask<T>(call: () => Promise<T>, signal?: AbortSignal): Promise<T> {
     try {
       return await call();
     } catch (error) {
-      if (error instanceof ProviderError) {
+      if (error instanceof ProviderError && !signal?.aborted) {
         this.options.logger.warn(`teacher provider failed: ${error.failure}: ${error.message}`);
         throw new TRPCError({ code: PROVIDER_CODES[error.failure], message: error.message });
       }
@@ -238,7 +364,7 @@ export class LessonService implements LessonApi {
    */
   private async planSpeech(text: string, voice: VoiceName): Promise<PlannedSpeech> {
     const audioId = randomUUID();
-    const none = { audioId, start: () => undefined };
+    const none = { audioId, start: async () => false };
     const { speech, store, audioTtlMs, logger } = this.options;
     if (!speech) return none;
     const spokenText = forSpeech(text);
@@ -248,21 +374,24 @@ export class LessonService implements LessonApi {
     const expiresAt = now + audioTtlMs;
     try {
       if ((await store.hasClip(key, now)) && (await store.linkAudio(audioId, key, expiresAt))) {
-        return none;
+        return { audioId, start: async () => true };
       }
       await store.reserveAudio(audioId, key, expiresAt);
     } catch (error) {
       logger.warn(`speech could not be planned: ${describeError(error)}`);
       return none;
     }
-    const start = () => {
+    const start = () =>
       this.synthesizeOnce(key, () => speech.synthesize(spokenText, voice))
         .then((mp3) => store.putClip(key, mp3, expiresAt))
-        .catch(async (error: unknown) => {
-          this.logSpeechFailure(error);
-          await store.failClip(key).catch(() => undefined);
-        });
-    };
+        .then(
+          () => true,
+          async (error: unknown) => {
+            this.logSpeechFailure(error);
+            await store.failClip(key).catch(() => undefined);
+            return false;
+          },
+        );
     return { audioId, start };
   }
 

@@ -21,11 +21,28 @@ export interface LessonScore {
   suggest: string;
 }
 
+/** Hears a reply while it is being written. */
+export interface ReplyListener {
+  /** the reply so far, as it would be stored (a growing sentence past the cap may go again) */
+  text(soFar: string): void;
+  /** a finished sentence of the reply, in order; together they are the whole reply */
+  sentence(sentence: string): void;
+}
+
 /** The teacher's mind: a language model, or the scripted offline teacher. */
 export interface TeacherProvider {
   readonly name: string;
   /** the reply to the last entry of the history (the opening when only the situation is there) */
   reply(lesson: LessonTranscript): Promise<TeacherReply>;
+  /**
+   * The same reply, told to `listener` as it is written; the result is what `reply` gives.
+   * Aborting `signal` gives up the reply. Providers whose text comes at once leave it out.
+   */
+  streamReply?(
+    lesson: LessonTranscript,
+    listener: ReplyListener,
+    signal: AbortSignal,
+  ): Promise<TeacherReply>;
   suggest(lesson: LessonTranscript): Promise<string>;
   score(lesson: LessonTranscript): Promise<LessonScore>;
   translate(text: string, toLanguage: TranslationLanguage): Promise<string>;
