@@ -109,10 +109,7 @@ export class LessonService implements LessonApi {
     return this.serial(input.chatId, () => this.turn(input));
   }
 
-  chatMessageStream(
-    input: ChatMessageInput,
-    signal?: AbortSignal,
-  ): AsyncIterable<ChatStreamEvent> {
+  chatMessageStream(input: ChatMessageInput, signal?: AbortSignal): AsyncIterable<ChatStreamEvent> {
     const channel = new EventChannel<ChatStreamEvent>();
     const leave = new AbortController();
     const stopped = signal ? AbortSignal.any([signal, leave.signal]) : leave.signal;

@@ -42,7 +42,6 @@ function lastMarker(text: string): number {
 
 const removeInside = (text: string) => text.replace(MARKER_INSIDE, ' ');
 
-
 export class ReplyShaper {
   private committed = '';
   private pending = '';
