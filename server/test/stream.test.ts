@@ -254,6 +254,41 @@ describe('streamed turns with a model', () => {
     assert.equal(deltas(next.events), 'Sure.');
   });
 
+  it('answers a streamed turn sent again with its turn id from the store, over either transport', async () => {
+    const chatId = await open();
+    replyWith = () => ({ stream: ['Hello there.', ' Where to?'] });
+    const input = { chatId, text: 'Hi.', voice: 'onyx' as const, turnId: 'turn-1' };
+    const events: ChatStreamEvent[] = [];
+    await new Promise<void>((resolve) =>
+      service.ws.chat.chatMessageStream.subscribe(input, {
+        onData: (event) => events.push(event),
+        onComplete: resolve,
+      }),
+    );
+    const first = events[events.length - 1];
+    assert.ok(first.type === 'message' && first.audioIds.length === 2);
+
+    replyWith = () => ({ stream: ['A second reply.'] });
+    const again = await service.http.chat.chatMessage.mutate(input);
+    assert.deepEqual(again, {
+      type: 'message',
+      message: 'Hello there. Where to?',
+      audioId: first.audioIds[0],
+      audioIds: first.audioIds,
+      feedback: { corrections: [] },
+    });
+    const replayed: ChatStreamEvent[] = [];
+    await new Promise<void>((resolve) =>
+      service.ws.chat.chatMessageStream.subscribe(input, {
+        onData: (event) => replayed.push(event),
+        onComplete: resolve,
+      }),
+    );
+    assert.deepEqual(replayed[replayed.length - 1], first);
+    const stored = await service.server.store.getConversation(chatId);
+    assert.equal(stored?.learnerTurns, 1);
+  });
+
   it('answers bad input and unknown lessons with typed errors', async () => {
     assert.deepEqual((await streamTurn(service.ws, 'no-such-chat', 'Hi.')).error, {
       code: 'NOT_FOUND',

@@ -6,7 +6,9 @@ import { showAlert } from '@/shell/alert';
 import { Logger } from '@/shell/logger';
 
 import { chat$ } from './chatStore';
+import { ReplyQueue } from './replyQueue';
 import { playSound, soundEventEmitter } from './sound';
+import { streamTurn } from './streamedTurn';
 import { chatVoice$ } from './voiceStore';
 
 export type { ChatMessageAnswer, ChatMessageSender } from '@/services/rpc';
@@ -31,7 +33,14 @@ function stillOpen(chatId: string): boolean {
 /** Shows the teacher's answer to a turn: the reply bubble with its audio, or the score. */
 export function showAnswer(answer: ChatMessageAnswer) {
   if (answer.type === 'message') {
-    playSound(answer.audioId).catch((error) => Logger.error(error));
+    if (answer.audioIds && answer.audioIds.length > 1) {
+      // a streamed reply, answered again: its speech is one clip per sentence
+      const queue = new ReplyQueue();
+      for (const audioId of answer.audioIds) queue.add(audioId);
+      queue.close();
+    } else {
+      playSound(answer.audioId).catch((error) => Logger.error(error));
+    }
     chat$.addAiMessage({ text: answer.message, loading: false });
   } else if (answer.type === 'finish') {
     showAlert('Finish', `Score: ${String(answer.score)} Suggest: ${String(answer.suggest)}`);
@@ -48,9 +57,43 @@ export async function sendTurn(
   text: string,
   { spoken = false, beforeAnswer }: { spoken?: boolean; beforeAnswer?: () => void } = {},
 ): Promise<'shown' | 'dropped'> {
-  const input = { chatId: lesson.chatId, text, voice: lesson.voice };
-  const answer = await send(spoken ? { ...input, spoken } : input);
-  if (!stillOpen(lesson.chatId)) {
+  const plain = { chatId: lesson.chatId, text, voice: lesson.voice };
+  const input = spoken ? { ...plain, spoken } : plain;
+  if (send.stream) {
+    // a retry after a lost stream must not become a second turn: the service knows the id
+    const turnId = newTurnId();
+    const streamed = streamTurn(
+      send.stream,
+      { ...input, turnId },
+      { stillOpen: () => stillOpen(lesson.chatId), beforeAnswer },
+    );
+    if (streamed) {
+      const result = await streamed;
+      if (result.kind === 'dropped') return 'dropped';
+      if (result.kind === 'shown') return 'shown';
+      if (result.kind === 'finish') {
+        showAnswer(result.answer);
+        return 'shown';
+      }
+      Logger.info('Streamed reply lost on the way; sending the turn again.');
+      return answerOverHttp(send, { ...input, turnId }, lesson.chatId, beforeAnswer);
+    }
+  }
+  return answerOverHttp(send, input, lesson.chatId, beforeAnswer);
+}
+
+function newTurnId(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+}
+
+async function answerOverHttp(
+  send: ChatMessageSender,
+  input: Parameters<ChatMessageSender>[0],
+  chatId: string,
+  beforeAnswer: (() => void) | undefined,
+): Promise<'shown' | 'dropped'> {
+  const answer = await send(input);
+  if (!stillOpen(chatId)) {
     Logger.info('Reply arrived after its lesson was left; dropped.');
     return 'dropped';
   }

@@ -219,10 +219,15 @@ export class LessonService implements LessonApi {
     }
     const retried = this.retriedTurn(conversation, text, turnId);
     if (retried?.type === 'message') {
-      const audioIds = conversation.lastTurn?.audioIds ?? [retried.audioId];
+      const audioIds = retried.audioIds ?? [retried.audioId];
       emit({ type: 'delta', text: retried.message });
       for (const audioId of audioIds) emit({ type: 'audio', audioId });
-      emit({ type: 'message', message: retried.message, audioIds, feedback: retried.feedback });
+      emit({
+        type: 'message',
+        message: retried.message,
+        audioIds,
+        ...(retried.feedback && { feedback: retried.feedback }),
+      });
       return over;
     }
 
@@ -323,6 +328,7 @@ export class LessonService implements LessonApi {
       type: 'message',
       message: last.message,
       audioId: last.audioId,
+      ...(last.audioIds && last.audioIds.length > 1 && { audioIds: last.audioIds }),
       ...(last.feedback && { feedback: last.feedback }),
     };
   }

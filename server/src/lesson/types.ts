@@ -65,7 +65,14 @@ export interface TurnFeedback {
 }
 
 export type ChatMessageResult =
-  | { type: 'message'; message: string; audioId: string; feedback?: TurnFeedback }
+  | {
+      type: 'message';
+      message: string;
+      audioId: string;
+      /** a streamed reply sent again: one clip per sentence, `audioId` the first */
+      audioIds?: string[];
+      feedback?: TurnFeedback;
+    }
   | { type: 'finish'; score: number; suggest: string };
 
 /**
