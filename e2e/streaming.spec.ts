@@ -1,0 +1,193 @@
+import type { Page, WebSocket } from '@playwright/test';
+
+import { ADA_PREFERENCES, expect, ONBOARDED, seedStorage, shot, test } from './support/app';
+import { startBackend, type Backend } from './support/backend';
+import { startFakeModel, type FakeModel } from './support/fakeModel';
+import { installFakeSpeech } from './support/fakeSpeech';
+
+const OPENING = 'Emergency services, what is your emergency?';
+const FIRE_REPLY =
+  'Stay calm and leave the kitchen now. Close the door behind you if you can. Is anyone else at home with you?';
+const ADDRESS_REPLY =
+  'Thank you, I have your address. A fire engine is on its way to you. Please wait outside, away from the house. Do not go back in for anything. Can you hear the sirens yet?';
+
+let model: FakeModel;
+let backend: Backend;
+
+test.beforeAll(async () => {
+  // slower than a hosted model, so the growing text can be watched
+  model = await startFakeModel({
+    firstTokenMs: 300,
+    tokensPerSecond: 12,
+    reply: (line) => (line === null ? OPENING : line.includes('fire') ? FIRE_REPLY : ADDRESS_REPLY),
+  });
+  backend = await startBackend({ TALVO_LLM_BASE_URL: model.url, TALVO_TTS_PROVIDER: 'offline' });
+});
+test.afterAll(async () => {
+  await backend?.stop();
+  await model?.close();
+});
+
+/** Which reply clip each audio element plays, its starts, ends and pauses, in page time. */
+async function recordSentences(page: Page) {
+  await page.addInitScript(() => {
+    type Mark = { id: string; at: number };
+    const log = { plays: [] as Mark[], ends: [] as Mark[], pauses: [] as Mark[] };
+    (window as unknown as { __sentences: typeof log }).__sentences = log;
+    const blobIds = new WeakMap<Blob, string>();
+    const urlIds = new Map<string, string>();
+    const fetch = window.fetch;
+    window.fetch = async (...args: Parameters<typeof window.fetch>) => {
+      const response = await fetch(...args);
+      const url = String(args[0] instanceof Request ? args[0].url : args[0]);
+      const id = new URL(url, location.href).searchParams.get('audioId');
+      if (!id || !url.includes('/download-audio/')) return response;
+      const blob = response.blob.bind(response);
+      response.blob = async () => {
+        const body = await blob();
+        blobIds.set(body, id);
+        return body;
+      };
+      return response;
+    };
+    const createObjectURL = URL.createObjectURL;
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const url = createObjectURL(object);
+      const id = object instanceof Blob ? blobIds.get(object) : undefined;
+      if (id) urlIds.set(url, id);
+      return url;
+    };
+    const idOf = (element: HTMLMediaElement) => urlIds.get(element.src) ?? element.src;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (this instanceof HTMLAudioElement) {
+        log.plays.push({ id: idOf(this), at: performance.now() });
+        this.addEventListener(
+          'ended',
+          () => log.ends.push({ id: idOf(this), at: performance.now() }),
+          {
+            once: true,
+          },
+        );
+      }
+      return play.call(this);
+    };
+    const pause = HTMLMediaElement.prototype.pause;
+    HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
+      if (this instanceof HTMLAudioElement && !this.ended) {
+        log.pauses.push({ id: idOf(this), at: performance.now() });
+      }
+      return pause.call(this);
+    };
+  });
+}
+
+type SentenceLog = Record<'plays' | 'ends' | 'pauses', { id: string; at: number }[]>;
+const sentences = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sentences: SentenceLog }).__sentences);
+
+/** The streamed answers the socket brought, with their sentence clips in order. */
+function streamedAnswers(page: Page) {
+  const answers: { message: string; audioIds: string[] }[] = [];
+  page.on('websocket', (socket: WebSocket) => {
+    socket.on('framereceived', ({ payload }) => {
+      try {
+        const frame = JSON.parse(String(payload)) as {
+          result?: { data?: { type?: string; message?: string; audioIds?: string[] } };
+        };
+        const data = frame.result?.data;
+        if (data?.type === 'message' && data.message && data.audioIds) {
+          answers.push({ message: data.message, audioIds: data.audioIds });
+        }
+      } catch {
+        // a keep-alive or another frame
+      }
+    });
+  });
+  return answers;
+}
+
+const newestTeacherText = (page: Page) =>
+  page.getByTestId('teacher-message').first().locator('[dir="auto"]').first().textContent();
+
+test('a streamed turn: the text grows, the sentences play in order, Stop silences the rest', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await seedStorage(page, { ...ONBOARDED, userPreferences: ADA_PREFERENCES });
+  await installFakeSpeech(page);
+  await recordSentences(page);
+  const answers = streamedAnswers(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Realtime Topics' }).click();
+  await page.getByText('Emergency Calls').click();
+  await expect(page.getByTestId('teacher-message')).toHaveText(OPENING, { timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Speak' })).toBeEnabled({ timeout: 30_000 });
+
+  // A typed turn; its reply is read while it is written.
+  const playsBefore = (await sentences(page)).plays.length;
+  await page.getByRole('button', { name: 'Keyboard' }).click();
+  await page.getByLabel('Chat Prompt').fill('There is a fire in my kitchen!');
+  await page.getByRole('button', { name: 'Send' }).click();
+  const seen: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        const text = (await newestTeacherText(page)) ?? '';
+        if (text !== seen[seen.length - 1]) seen.push(text);
+        return text;
+      },
+      { timeout: 30_000, intervals: [50] },
+    )
+    .toBe(FIRE_REPLY);
+  const growing = seen.filter((text) => text !== OPENING);
+  expect(growing.length).toBeGreaterThanOrEqual(4);
+  for (const text of growing) expect(FIRE_REPLY.startsWith(text)).toBe(true);
+  await shot(page, 'streaming-reply');
+
+  // Its three sentences, each its own clip, heard one after the other in order.
+  await expect.poll(() => answers.length, { timeout: 30_000 }).toBe(1);
+  expect(answers[0].message).toBe(FIRE_REPLY);
+  expect(answers[0].audioIds).toHaveLength(3);
+  await expect
+    .poll(async () => (await sentences(page)).ends.length - playsBefore, { timeout: 30_000 })
+    .toBeGreaterThanOrEqual(3);
+  const heard = await sentences(page);
+  const turnPlays = heard.plays.slice(playsBefore);
+  expect(turnPlays.map((play) => play.id)).toEqual(answers[0].audioIds);
+  for (let i = 1; i < turnPlays.length; i++) {
+    const previousEnd = heard.ends.find((end) => end.id === turnPlays[i - 1].id);
+    expect(previousEnd && previousEnd.at <= turnPlays[i].at).toBe(true);
+  }
+  await expect(page.getByTestId('chat-hint')).toHaveText(
+    / is ready\. Press.*to start speaking\.$/,
+    {
+      timeout: 30_000,
+    },
+  );
+
+  // The next reply starts speaking; "Speak" silences it and everything still queued.
+  await page.getByRole('button', { name: 'Keyboard' }).click();
+  await page.getByLabel('Chat Prompt').fill('I live at ten Baker Street.');
+  await page.getByRole('button', { name: 'Send' }).click();
+  const secondStart = turnPlays.length + playsBefore;
+  await expect
+    .poll(async () => (await sentences(page)).plays.length, { timeout: 30_000 })
+    .toBeGreaterThan(secondStart);
+  await page.getByRole('button', { name: 'Speak' }).click();
+  const stoppedAt = await sentences(page);
+  const playing = stoppedAt.plays[stoppedAt.plays.length - 1];
+  expect(stoppedAt.pauses.map((pause) => pause.id)).toContain(playing.id);
+  // the reply is written and made to its end, and none of its later sentences is heard
+  await expect.poll(() => answers.length, { timeout: 30_000 }).toBe(2);
+  expect(answers[1].audioIds.length).toBe(5);
+  await expect(page.getByTestId('teacher-message').first()).toContainText('sirens yet?');
+  await page.waitForTimeout(1_500);
+  const after = await sentences(page);
+  expect(after.plays.length).toBe(stoppedAt.plays.length);
+  expect(after.plays.slice(secondStart).map((play) => play.id)).toEqual(
+    answers[1].audioIds.slice(0, after.plays.length - secondStart),
+  );
+  await shot(page, 'streaming-stopped');
+  expect(model.asked.filter((ask) => ask.stream)).toHaveLength(2);
+});
