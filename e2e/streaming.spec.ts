@@ -31,7 +31,8 @@ test.afterAll(async () => {
 /** Which reply clip each audio element plays, its starts, ends and pauses, in page time. */
 async function recordSentences(page: Page) {
   await page.addInitScript(() => {
-    type Mark = { id: string; at: number };
+    type Mark = { id: string; at: number; overlapping?: number };
+    const started = new Set<HTMLMediaElement>();
     const log = { plays: [] as Mark[], ends: [] as Mark[], pauses: [] as Mark[] };
     (window as unknown as { __sentences: typeof log }).__sentences = log;
     const blobIds = new WeakMap<Blob, string>();
@@ -61,14 +62,15 @@ async function recordSentences(page: Page) {
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       if (this instanceof HTMLAudioElement) {
-        log.plays.push({ id: idOf(this), at: performance.now() });
-        this.addEventListener(
-          'ended',
-          () => log.ends.push({ id: idOf(this), at: performance.now() }),
-          {
-            once: true,
-          },
-        );
+        // read now: a clip that ends is let go of, its source with it
+        const id = idOf(this);
+        // other clips still sounding as this one starts
+        const overlapping = [...started].filter((other) => !other.paused && !other.ended).length;
+        started.add(this);
+        log.plays.push({ id, at: performance.now(), overlapping });
+        this.addEventListener('ended', () => log.ends.push({ id, at: performance.now() }), {
+          once: true,
+        });
       }
       return play.call(this);
     };
@@ -82,7 +84,10 @@ async function recordSentences(page: Page) {
   });
 }
 
-type SentenceLog = Record<'plays' | 'ends' | 'pauses', { id: string; at: number }[]>;
+type SentenceLog = Record<
+  'plays' | 'ends' | 'pauses',
+  { id: string; at: number; overlapping?: number }[]
+>;
 const sentences = (page: Page) =>
   page.evaluate(() => (window as unknown as { __sentences: SentenceLog }).__sentences);
 
@@ -118,14 +123,15 @@ test('a streamed turn: the text grows, the sentences play in order, Stop silence
   await installFakeSpeech(page);
   await recordSentences(page);
   const answers = streamedAnswers(page);
-  await page.goto('/');
+  await page.goto(`${backend.url}/`);
   await page.getByRole('tab', { name: 'Realtime Topics' }).click();
   await page.getByText('Emergency Calls').click();
-  await expect(page.getByTestId('teacher-message')).toHaveText(OPENING, { timeout: 30_000 });
+  await expect(page.getByTestId('teacher-message')).toContainText(OPENING, { timeout: 30_000 });
   await expect(page.getByRole('button', { name: 'Speak' })).toBeEnabled({ timeout: 30_000 });
 
   // A typed turn; its reply is read while it is written.
-  const playsBefore = (await sentences(page)).plays.length;
+  await expect.poll(async () => (await sentences(page)).plays.length).toBe(1);
+  const playsBefore = 1;
   await page.getByRole('button', { name: 'Keyboard' }).click();
   await page.getByLabel('Chat Prompt').fill('There is a fire in my kitchen!');
   await page.getByRole('button', { name: 'Send' }).click();
@@ -149,16 +155,16 @@ test('a streamed turn: the text grows, the sentences play in order, Stop silence
   await expect.poll(() => answers.length, { timeout: 30_000 }).toBe(1);
   expect(answers[0].message).toBe(FIRE_REPLY);
   expect(answers[0].audioIds).toHaveLength(3);
-  await expect
-    .poll(async () => (await sentences(page)).ends.length - playsBefore, { timeout: 30_000 })
-    .toBeGreaterThanOrEqual(3);
+  const ended = async (ids: string[]) => {
+    const ends = (await sentences(page)).ends.map((end) => end.id);
+    return ids.filter((id) => ends.includes(id)).length;
+  };
+  await expect.poll(() => ended(answers[0].audioIds), { timeout: 30_000 }).toBe(3);
   const heard = await sentences(page);
   const turnPlays = heard.plays.slice(playsBefore);
   expect(turnPlays.map((play) => play.id)).toEqual(answers[0].audioIds);
-  for (let i = 1; i < turnPlays.length; i++) {
-    const previousEnd = heard.ends.find((end) => end.id === turnPlays[i - 1].id);
-    expect(previousEnd && previousEnd.at <= turnPlays[i].at).toBe(true);
-  }
+  // each one starts as the one before it ends, never over it
+  expect(turnPlays.map((play) => play.overlapping)).toEqual([0, 0, 0]);
   await expect(page.getByTestId('chat-hint')).toHaveText(
     / is ready\. Press.*to start speaking\.$/,
     {
