@@ -74,7 +74,9 @@ export async function startFakeModel(options: FakeModelOptions): Promise<FakeMod
     const next = () => {
       if (res.destroyed) return;
       if (sent === pieces.length) {
-        res.write(`data: ${JSON.stringify({ choices: [{ delta: {}, finish_reason: 'stop' }] })}\n\n`);
+        res.write(
+          `data: ${JSON.stringify({ choices: [{ delta: {}, finish_reason: 'stop' }] })}\n\n`,
+        );
         res.end('data: [DONE]\n\n');
         return;
       }
