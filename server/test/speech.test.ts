@@ -130,4 +130,23 @@ describe('offline voice pool', () => {
     // two engines take one each, four wait, the last two are refused before any clip is made
     assert.deepEqual(order, ['refused', 'refused', ...Array<string>(6).fill('made')]);
   });
+
+  it('makes a first sentence before later sentences that were waiting longer', async () => {
+    const order: string[] = [];
+    const say = (text: string, priority?: 'first' | 'later') =>
+      speech.synthesize(text, 'nova', priority).then(() => order.push(text));
+    await Promise.all([
+      // both engines busy, so everything after waits
+      say('One engine is busy with this line.'),
+      say('The other engine is busy with this one.'),
+      say('A later sentence.', 'later'),
+      say('Another later sentence.', 'later'),
+      say('A first sentence.'),
+    ]);
+    assert.ok(
+      order.indexOf('A first sentence.') < order.indexOf('Another later sentence.'),
+      order.join(' | '),
+    );
+    assert.ok(order.indexOf('A later sentence.') < order.indexOf('Another later sentence.'));
+  });
 });

@@ -7,6 +7,7 @@ import {
   SpeechBusyError,
   type LessonScore,
   type ReplyListener,
+  type SpeechPriority,
   type SpeechProvider,
   type TeacherReply,
   type TeacherProvider,
@@ -249,7 +250,10 @@ export class LessonService implements LessonApi {
       return over;
     }
 
-    const speech = new SentenceSpeech((sentence) => this.planSpeech(sentence, voice), emit);
+    const speech = new SentenceSpeech(
+      (sentence, index) => this.planSpeech(sentence, voice, index === 0 ? 'first' : 'later'),
+      emit,
+    );
     let shown = '';
     const listener: ReplyListener = {
       text(soFar) {
@@ -365,7 +369,11 @@ export class LessonService implements LessonApi {
    * before, else reserved for a clip that `start` makes. A failure leaves the id without audio
    * (its download answers 404), so the reply text still reaches the learner.
    */
-  private async planSpeech(text: string, voice: VoiceName): Promise<PlannedSpeech> {
+  private async planSpeech(
+    text: string,
+    voice: VoiceName,
+    priority: SpeechPriority = 'first',
+  ): Promise<PlannedSpeech> {
     const audioId = randomUUID();
     const none = { audioId, start: async () => false };
     const { speech, store, audioTtlMs, logger } = this.options;
@@ -385,7 +393,7 @@ export class LessonService implements LessonApi {
       return none;
     }
     const start = () =>
-      this.synthesizeOnce(key, () => speech.synthesize(spokenText, voice))
+      this.synthesizeOnce(key, () => speech.synthesize(spokenText, voice, priority))
         .then((mp3) => store.putClip(key, mp3, expiresAt))
         .then(
           () => true,

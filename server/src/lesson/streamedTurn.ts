@@ -71,13 +71,14 @@ export class SentenceSpeech {
   private readonly ready: string[] = [];
 
   constructor(
-    private readonly plan: (sentence: string) => Promise<PlannedClip>,
+    private readonly plan: (sentence: string, index: number) => Promise<PlannedClip>,
     private readonly emit: (event: ChatStreamEvent) => void,
   ) {}
 
   add(sentence: string): void {
     if (!sentence.trim()) return;
-    const clip = this.planning.then(() => this.plan(sentence));
+    const index = this.planned.length;
+    const clip = this.planning.then(() => this.plan(sentence, index));
     this.planning = clip;
     this.planned.push(clip.then((planned) => planned.audioId));
     const made = clip

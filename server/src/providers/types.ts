@@ -48,11 +48,17 @@ export interface TeacherProvider {
   translate(text: string, toLanguage: TranslationLanguage): Promise<string>;
 }
 
+export type SpeechPriority = 'first' | 'later';
+
 /** The teacher's voice: MP3 bytes for a reply. */
 export interface SpeechProvider {
   /** identifies engine and settings, so cached speech is reused only when it would sound the same */
   readonly id: string;
-  synthesize(text: string, voice: VoiceName): Promise<Buffer>;
+  /**
+   * `later`: a sentence of a reply whose first sentence is already on its way; it may wait
+   * behind the first sentences of other replies, which the learner is waiting for.
+   */
+  synthesize(text: string, voice: VoiceName, priority?: SpeechPriority): Promise<Buffer>;
   close?(): Promise<void>;
 }
 

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
-import { SpeechBusyError, type SpeechProvider } from '../providers/types';
+import { SpeechBusyError, type SpeechPriority, type SpeechProvider } from '../providers/types';
 import { MP3_KBPS } from './mp3';
 import type { VoiceName } from '../lesson/types';
 import { VOICE_PROFILES } from './voiceProfiles';
@@ -160,6 +160,8 @@ export class OfflineSpeech implements SpeechProvider {
     .slice(0, 12)}:${MP3_KBPS}`;
   private readonly engines: Engine[];
   private readonly queue: Job[] = [];
+  /** later sentences of replies: served when no first sentence waits */
+  private readonly laterQueue: Job[] = [];
   private readonly queueLimit: number;
   private readonly clipTimeoutMs: number;
   private nextRequest = 1;
@@ -185,28 +187,29 @@ export class OfflineSpeech implements SpeechProvider {
     await Promise.all(this.engines.map((engine) => engine.start()));
   }
 
-  synthesize(text: string, voice: VoiceName): Promise<Buffer> {
+  synthesize(text: string, voice: VoiceName, priority: SpeechPriority = 'first'): Promise<Buffer> {
     if (this.closed) return Promise.reject(new Error('Speech engine closed'));
-    if (this.queue.length >= this.queueLimit) {
+    if (this.queue.length + this.laterQueue.length >= this.queueLimit) {
       return Promise.reject(new SpeechBusyError('Speech queue is full'));
     }
     return new Promise<Buffer>((resolve, reject) => {
-      this.queue.push({ text, voice, resolve, reject });
+      (priority === 'later' ? this.laterQueue : this.queue).push({ text, voice, resolve, reject });
       this.dispatch();
     });
   }
 
   async close(): Promise<void> {
     this.closed = true;
-    for (const job of this.queue.splice(0)) job.reject(new Error('Speech engine closed'));
+    for (const job of [...this.queue.splice(0), ...this.laterQueue.splice(0)]) {
+      job.reject(new Error('Speech engine closed'));
+    }
     await Promise.all(this.engines.map((engine) => engine.stop()));
   }
 
   private dispatch(): void {
     for (const engine of this.engines) {
-      if (this.queue.length === 0) return;
       if (engine.busy) continue;
-      const job = this.queue.shift();
+      const job = this.queue.shift() ?? this.laterQueue.shift();
       if (!job) return;
       engine.busy = true;
       engine
