@@ -6,6 +6,7 @@ import {
   ProviderError,
   SpeechBusyError,
   type LessonScore,
+  type LessonTranscript,
   type ReplyListener,
   type SpeechPriority,
   type SpeechProvider,
@@ -29,6 +30,7 @@ import type {
   LessonApi,
   SuggestInput,
   TranslateInput,
+  TurnFeedback,
   VoiceName,
 } from './types';
 
@@ -145,53 +147,21 @@ export class LessonService implements LessonApi {
     return this.ask(() => this.options.teacher.translate(text, toLanguage));
   }
 
-  private async turn({
-    chatId,
-    text,
-    voice,
-    spoken,
-    turnId,
-  }: ChatMessageInput): Promise<ChatMessageResult> {
-    const conversation = await this.load(chatId);
+  private async turn(input: ChatMessageInput): Promise<ChatMessageResult> {
+    const conversation = await this.load(input.chatId);
     if (conversation.finish) return { type: 'finish', ...conversation.finish };
-    const retried = this.retriedTurn(conversation, text, turnId);
+    const retried = this.retriedTurn(conversation, input.text, input.turnId);
     if (retried) return retried;
 
-    const history: HistoryEntry[] = [...conversation.history, { role: 'user', content: text }];
-    const next: Conversation = {
-      ...conversation,
-      history,
-      learnerTurns: conversation.learnerTurns + 1,
-      voice,
-      updatedAt: Date.now(),
-    };
-    const lesson = { systemPrompt: conversation.systemPrompt, history, lastTurnSpoken: spoken };
-
+    const { next, lesson } = this.grownBy(conversation, input);
     if (finishReason(next, this.options.limits)) {
-      const finish: LessonScore = await this.ask(() => this.options.teacher.score(lesson));
-      await this.save({ ...next, finish });
-      return { type: 'finish', ...finish };
+      return { type: 'finish', ...(await this.finishLesson(next, lesson)) };
     }
 
     const reply = await this.ask(() => this.options.teacher.reply(lesson));
-    history.push({ role: 'assistant', content: reply.text });
-    const feedback = reply.corrections
-      ? { corrections: reply.corrections.slice(0, MAX_CORRECTIONS) }
-      : undefined;
     // the audio id is part of the stored answer; its clip is made after the answer is sent
-    const speech = await this.planSpeech(reply.text, voice);
-    const record: TurnRecord = {
-      ...(turnId && { turnId }),
-      text,
-      message: reply.text,
-      audioId: speech.audioId,
-      ...(feedback && { feedback }),
-      at: next.updatedAt,
-    };
-    if (!(await this.options.store.saveTurn({ ...next, ended: reply.endsLesson }, record))) {
-      throw conflict();
-    }
-    await this.keepTeacherLine(chatId, reply.text);
+    const speech = await this.planSpeech(reply.text, input.voice);
+    const feedback = await this.storeReply(next, input, reply, { audioId: speech.audioId });
     void speech.start();
     return {
       type: 'message',
@@ -201,24 +171,92 @@ export class LessonService implements LessonApi {
     };
   }
 
+  /** The conversation grown by the learner's line, and the lesson as the teacher reads it. */
+  private grownBy(
+    conversation: Conversation,
+    { text, voice, spoken }: ChatMessageInput,
+  ): { next: Conversation; lesson: LessonTranscript } {
+    const history: HistoryEntry[] = [...conversation.history, { role: 'user', content: text }];
+    const next: Conversation = {
+      ...conversation,
+      history,
+      learnerTurns: conversation.learnerTurns + 1,
+      voice,
+      updatedAt: Date.now(),
+    };
+    return {
+      next,
+      lesson: { systemPrompt: conversation.systemPrompt, history, lastTurnSpoken: spoken },
+    };
+  }
+
+  /** Scores the learner's side and stores the verdict; `null` when given up meanwhile. */
+  private async finishLesson(next: Conversation, lesson: LessonTranscript): Promise<LessonScore>;
+  private async finishLesson(
+    next: Conversation,
+    lesson: LessonTranscript,
+    signal: AbortSignal,
+  ): Promise<LessonScore | null>;
+  private async finishLesson(
+    next: Conversation,
+    lesson: LessonTranscript,
+    signal?: AbortSignal,
+  ): Promise<LessonScore | null> {
+    const finish = await this.ask(() => this.options.teacher.score(lesson), signal);
+    if (signal?.aborted) return null;
+    await this.save({ ...next, finish });
+    return finish;
+  }
+
+  /**
+   * Stores the learner's line and the reply in one write, with the answer given (so a retry
+   * gets it again), and keeps the reply for translation. Returns the corrections stored.
+   */
+  private async storeReply(
+    next: Conversation,
+    { chatId, text, turnId }: ChatMessageInput,
+    reply: TeacherReply,
+    audio: { audioId: string; audioIds?: string[] },
+  ): Promise<TurnFeedback | undefined> {
+    const feedback = reply.corrections
+      ? { corrections: reply.corrections.slice(0, MAX_CORRECTIONS) }
+      : undefined;
+    const record: TurnRecord = {
+      ...(turnId && { turnId }),
+      text,
+      message: reply.text,
+      ...audio,
+      ...(feedback && { feedback }),
+      at: next.updatedAt,
+    };
+    const stored: Conversation = {
+      ...next,
+      history: [...next.history, { role: 'assistant', content: reply.text }],
+      ended: reply.endsLesson,
+    };
+    if (!(await this.options.store.saveTurn(stored, record))) throw conflict();
+    await this.keepTeacherLine(chatId, reply.text);
+    return feedback;
+  }
+
   /**
    * A turn told as it happens: text as the teacher writes it, each sentence's audio once made.
    * Nothing is stored until the reply is complete, so a failure or a client that leaves before
    * that leaves the conversation as it was. Resolves, once stored, to the rest of the turn.
    */
   private async streamedTurn(
-    { chatId, text, voice, spoken, turnId }: ChatMessageInput,
+    input: ChatMessageInput,
     emit: (event: ChatStreamEvent) => void,
     signal: AbortSignal,
   ): Promise<{ speaking: Promise<void> }> {
     const over = { speaking: Promise.resolve() };
     if (signal.aborted) return over;
-    const conversation = await this.load(chatId);
+    const conversation = await this.load(input.chatId);
     if (conversation.finish) {
       emit({ type: 'finish', ...conversation.finish });
       return over;
     }
-    const retried = this.retriedTurn(conversation, text, turnId);
+    const retried = this.retriedTurn(conversation, input.text, input.turnId);
     if (retried?.type === 'message') {
       const audioIds = retried.audioIds ?? [retried.audioId];
       emit({ type: 'delta', text: retried.message });
@@ -232,26 +270,15 @@ export class LessonService implements LessonApi {
       return over;
     }
 
-    const history: HistoryEntry[] = [...conversation.history, { role: 'user', content: text }];
-    const next: Conversation = {
-      ...conversation,
-      history,
-      learnerTurns: conversation.learnerTurns + 1,
-      voice,
-      updatedAt: Date.now(),
-    };
-    const lesson = { systemPrompt: conversation.systemPrompt, history, lastTurnSpoken: spoken };
-
+    const { next, lesson } = this.grownBy(conversation, input);
     if (finishReason(next, this.options.limits)) {
-      const finish = await this.ask(() => this.options.teacher.score(lesson), signal);
-      if (signal.aborted) return over;
-      await this.save({ ...next, finish });
-      emit({ type: 'finish', ...finish });
+      const finish = await this.finishLesson(next, lesson, signal);
+      if (finish) emit({ type: 'finish', ...finish });
       return over;
     }
 
     const speech = new SentenceSpeech(
-      (sentence, index) => this.planSpeech(sentence, voice, index === 0 ? 'first' : 'later'),
+      (sentence, index) => this.planSpeech(sentence, input.voice, index === 0 ? 'first' : 'later'),
       emit,
     );
     let shown = '';
@@ -284,24 +311,11 @@ export class LessonService implements LessonApi {
       throw error;
     }
     if (signal.aborted) return over;
-    history.push({ role: 'assistant', content: reply.text });
-    const feedback = reply.corrections
-      ? { corrections: reply.corrections.slice(0, MAX_CORRECTIONS) }
-      : undefined;
     const audioIds = await speech.audioIds();
-    const record: TurnRecord = {
-      ...(turnId && { turnId }),
-      text,
-      message: reply.text,
+    const feedback = await this.storeReply(next, input, reply, {
       audioId: audioIds[0] ?? randomUUID(),
       audioIds,
-      ...(feedback && { feedback }),
-      at: next.updatedAt,
-    };
-    if (!(await this.options.store.saveTurn({ ...next, ended: reply.endsLesson }, record))) {
-      throw conflict();
-    }
-    await this.keepTeacherLine(chatId, reply.text);
+    });
     const speaking = speech.spoken().then((spokenIds) => {
       emit({
         type: 'message',

@@ -169,7 +169,8 @@ describe('streamed turns over the lesson socket', () => {
   let socket: StreamSocket;
   let client: ReturnType<typeof createTRPCClient<AppRouter>>;
 
-  beforeAll(() => {
+  // a socket of each test's own, so that no test finds it open because of another
+  beforeEach(() => {
     const endpoints = {
       url: `${baseUrl}/trpc`,
       wsUrl: `${baseUrl.replace(/^http/, 'ws')}/trpc`,
@@ -179,7 +180,15 @@ describe('streamed turns over the lesson socket', () => {
     socket = new StreamSocket(endpoints);
     client = createTRPCClient<AppRouter>({ links: createRpcLinks(endpoints, socket) });
   });
-  afterAll(() => socket.close());
+  afterEach(() => socket.close());
+
+  async function connected() {
+    socket.connect();
+    for (let i = 0; i < 100 && !socket.isConnected(); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(socket.isConnected()).toBe(true);
+  }
 
   function recorder() {
     const events: ChatStreamEvent[] = [];
@@ -208,6 +217,7 @@ describe('streamed turns over the lesson socket', () => {
     const input = { chatId, text: 'Hello, nice to meet you.', voice: 'onyx' };
     const early = recorder();
     expect(streamOver(socket, client, input, early.handlers)).toBeNull();
+    // that call opened it
     for (let i = 0; i < 100 && !socket.isConnected(); i++) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
@@ -232,6 +242,7 @@ describe('streamed turns over the lesson socket', () => {
   });
 
   it('reports a turn the service refuses with its code', async () => {
+    await connected();
     const turn = recorder();
     streamOver(
       socket,
@@ -244,8 +255,16 @@ describe('streamed turns over the lesson socket', () => {
 
   it('hears nothing more of a turn given up', async () => {
     const chatId = await openLesson();
+    await connected();
     const turn = recorder();
-    streamOver(socket, client, { chatId, text: 'Hello!', voice: 'onyx' }, turn.handlers)?.cancel();
+    const handle = streamOver(
+      socket,
+      client,
+      { chatId, text: 'Hello!', voice: 'onyx' },
+      turn.handlers,
+    );
+    expect(handle).not.toBeNull();
+    handle?.cancel();
     const outcome = await Promise.race([
       turn.ended,
       new Promise((resolve) => setTimeout(() => resolve('silent'), 300)),
