@@ -289,6 +289,24 @@ describe('streamed turns with a model', () => {
     assert.equal(stored?.learnerTurns, 1);
   });
 
+  it('reads a model that ignores `stream`, and refuses an unreadable stream', async () => {
+    const chatId = await open();
+    replyWith = () => completion('Good evening. Tickets, please.');
+    const whole = await streamTurn(service.ws, chatId, 'Good evening.');
+    assert.equal(whole.error, null);
+    assert.equal(deltas(whole.events), 'Good evening. Tickets, please.');
+    assert.equal(audioIds(whole.events).length, 2);
+
+    const before = await service.server.store.getConversation(chatId);
+    replyWith = () => ({
+      raw: 'data: {"choices": "nonsense"}\n\n',
+      contentType: 'text/event-stream',
+    });
+    const broken = await streamTurn(service.ws, chatId, 'Here you are.');
+    assert.deepEqual(broken.error, { code: 'BAD_GATEWAY' });
+    assert.equal((await service.server.store.getConversation(chatId))?.version, before?.version);
+  });
+
   it('answers bad input and unknown lessons with typed errors', async () => {
     assert.deepEqual((await streamTurn(service.ws, 'no-such-chat', 'Hi.')).error, {
       code: 'NOT_FOUND',
