@@ -100,7 +100,7 @@ module.exports = defineConfig([
   },
   {
     // The same table by resolved path, so a relative import cannot slip past it; and app and
-    // server meet only at the router's type and the prompt library.
+    // server meet only at the router, the shared lesson types and the prompt library.
     files: ['src/**', 'server/**'],
     rules: {
       'import/no-restricted-paths': [
@@ -117,8 +117,8 @@ module.exports = defineConfig([
             {
               target: './src',
               from: './server',
-              except: ['./src/router.ts'],
-              message: "The app knows the server only by its router's type.",
+              except: ['./src/router.ts', './src/lesson/types.ts'],
+              message: 'The app knows the server only by its router and the shared lesson types.',
             },
             {
               target: './server',

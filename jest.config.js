@@ -6,6 +6,9 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   setupFiles: ['<rootDir>/test/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.js'],
+  // Tests must not lean on each other's order.
+  randomize: true,
   moduleNameMapper: {
     '^react-native-nitro-modules$': '<rootDir>/test/nitroModulesMock.js',
     '^@/(.*)$': '<rootDir>/src/$1',

@@ -161,6 +161,8 @@ test('a custom topic filled through the overlay reaches the lesson', async ({ pa
   expect(sent.systemPrompt).toContain('a chef');
   expect(sent.systemPrompt).toContain('a guest');
   await expect(page).toHaveURL(/\/chat\?.*topic=cooking/, { timeout: 20_000 });
-  await expect(page.getByText('cooking', { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('character-video').getByText('cooking', { exact: true }),
+  ).toBeVisible();
   await shot(page, 'custom-topic-lesson');
 });

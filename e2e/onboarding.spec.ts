@@ -4,10 +4,15 @@ import { collectEvents, expect, seedStorage, shot, test, type SentEvent } from '
 import { installFakeSpeech } from './support/fakeSpeech';
 
 /** The one visible control of that name; the stack keeps earlier pages in the document. */
-const visible = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+const visible = (page: Page, name: string | RegExp) => {
+  const options = { name, exact: typeof name === 'string' };
+  return page
+    .getByRole('button', options)
+    .or(page.getByRole('radio', options))
+    .filter({ visible: true });
+};
 
-const selected = (button: Locator) => expect(button).toHaveAttribute('aria-selected', 'true');
+const selected = (option: Locator) => expect(option).toHaveAttribute('aria-checked', 'true');
 
 /**
  * The questionnaire's Continue on the page in view. Every page of the pager is laid out side by

@@ -16,8 +16,14 @@ const LEARNER: StoredState = {
   },
 };
 
-const visible = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+/** A visible control or answer; a settings row is named by its title followed by its value. */
+const visible = (page: Page, name: string | RegExp) => {
+  const options = { name: typeof name === 'string' ? new RegExp(`^${name}`) : name };
+  return page
+    .getByRole('button', options)
+    .or(page.getByRole('radio', options))
+    .filter({ visible: true });
+};
 
 async function openSettings(page: Page) {
   await seedStorage(page, LEARNER);

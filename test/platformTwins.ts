@@ -10,6 +10,11 @@ export type PlatformTwins = [
     typeof import('@/history/database.web')
   >,
   Twin<
+    typeof import('@/history/databaseTab'),
+    typeof import('@/history/databaseTab.native'),
+    typeof import('@/history/databaseTab.web')
+  >,
+  Twin<
     typeof import('@/lesson/components/ActivityBlur'),
     typeof import('@/lesson/components/ActivityBlur.native'),
     typeof import('@/lesson/components/ActivityBlur.web')
@@ -45,6 +50,11 @@ export type PlatformTwins = [
     typeof import('@/services/pageOrigin.web')
   >,
   Twin<
+    typeof import('@/shell/AppFrame'),
+    typeof import('@/shell/AppFrame.native'),
+    typeof import('@/shell/AppFrame.web')
+  >,
+  Twin<
     typeof import('@/shell/alert'),
     typeof import('@/shell/alert.native'),
     typeof import('@/shell/alert.web')
@@ -53,5 +63,15 @@ export type PlatformTwins = [
     typeof import('@/shell/ui/openLink'),
     typeof import('@/shell/ui/openLink.native'),
     typeof import('@/shell/ui/openLink.web')
+  >,
+  Twin<
+    typeof import('@/theme/appFrame'),
+    typeof import('@/theme/appFrame.native'),
+    typeof import('@/theme/appFrame.web')
+  >,
+  Twin<
+    typeof import('@/theme/fontStack'),
+    typeof import('@/theme/fontStack.native'),
+    typeof import('@/theme/fontStack.web')
   >,
 ];

@@ -46,6 +46,12 @@ export async function startService(options = {}, { gc = false } = {}) {
       }
       return { service: own, speech: children };
     },
+    /** learner turns stored per conversation id */
+    async learnerTurns() {
+      const reply = waitFor((message) => message.learnerTurns !== undefined);
+      child.send('learnerTurns');
+      return (await reply).learnerTurns;
+    },
     async stop() {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.send('stop');

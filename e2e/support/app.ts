@@ -2,6 +2,8 @@ import { test as base, expect, type Page, type Request } from '@playwright/test'
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { checkAccessibility } from './axe';
+
 export { expect };
 
 const ARTIFACTS = path.resolve(__dirname, '../artifacts/screens');
@@ -43,9 +45,14 @@ export const ADA_PREFERENCES = {
   },
 };
 
+/** Photographs the screen in view and checks it with axe; every journey screen gets both. */
 export async function shot(page: Page, name: string) {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+  const info = test.info();
+  const dir = path.join(ARTIFACTS, info.project.name);
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+  const blocking = await checkAccessibility(page, name, info);
+  expect.soft(blocking, `critical or serious axe findings on "${name}"`).toEqual([]);
 }
 
 export interface SentEvent {
@@ -69,13 +76,43 @@ export function collectEvents(page: Page): SentEvent[] {
   return events;
 }
 
-export const test = base.extend<{ failOnPageError: void }>({
+export const test = base.extend<{ failOnPageError: void; failOnPolicyViolation: void }>({
   failOnPageError: [
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await use();
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // the app must run under the Content-Security-Policy the backend serves it with
+  failOnPolicyViolation: [
+    async ({ page, baseURL }, use) => {
+      const violations: string[] = [];
+      const documents: { url: string; policy: string | null }[] = [];
+      await page.exposeFunction('__talvoPolicyViolation', (text: string) => violations.push(text));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __talvoPolicyViolation(text: string): void })
+            .__talvoPolicyViolation;
+          report(`${event.effectiveDirective} blocked ${event.blockedURI} at ${event.sourceFile}`);
+        });
+      });
+      page.on('response', (response) => {
+        const request = response.request();
+        if (request.resourceType() === 'document' && baseURL && request.url().startsWith(baseURL)) {
+          documents.push({
+            url: request.url(),
+            policy: response.headers()['content-security-policy'] ?? null,
+          });
+        }
+      });
+      await use();
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+      for (const document of documents) {
+        expect(document.policy, `policy of ${document.url}`).toMatch(/frame-ancestors 'none'/);
+      }
     },
     { auto: true },
   ],

@@ -15,9 +15,8 @@ import { OfflineTeacher } from './providers/offline/offlineTeacher';
 import { OpenAiSpeech } from './providers/openai/openaiSpeech';
 import { OpenAiTeacher } from './providers/openai/openaiTeacher';
 import type { SpeechProvider, TeacherProvider } from './providers/types';
-import { RateLimiter } from './rateLimit';
 import { appRouter } from './router';
-import { SqliteStore } from './store/sqliteStore';
+import { limiterFor, openStore } from './store/open';
 import type { LessonStore } from './store/types';
 import type { Context } from './trpc';
 import { OfflineSpeech } from './voice/offlineSpeech';
@@ -42,6 +41,10 @@ export interface RunningServer {
 }
 
 const PURGE_EVERY_MS = 60_000;
+// a class opening the app at once: Node's default of 511 pending connections overflows, and
+// each dropped connection attempt costs its client a 1 s, then 3 s, SYN retry (the kernel caps
+// it at net.core.somaxconn)
+const LISTEN_BACKLOG = 4096;
 
 /**
  * Starts the service: the store is checked (a read and a write) before it listens, so a store
@@ -54,13 +57,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
   const logger = options.logger ?? consoleLogger;
   const ownStore = !options.store;
-  const store =
-    options.store ??
-    new SqliteStore({
-      dataDir: config.dataDir,
-      eventsMaxBytes: config.eventsMaxBytes,
-      minFreeBytes: config.minFreeDiskBytes,
-    });
+  const store = options.store ?? (await openStore(config, logger));
   try {
     await store.checkHealth(Date.now());
   } catch (error) {
@@ -80,10 +77,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     prompts: new PromptGate(options.acceptedPrompts),
     turnRetryMs: config.turnRetryMs,
   });
-  const limiter = new RateLimiter(config.rateLimit);
-  const conversationLimiter = new RateLimiter(config.conversationRateLimit);
-  const eventsLimiter = new RateLimiter(config.eventsRateLimit);
-  const audioLimiter = new RateLimiter(config.audioRateLimit);
+  const limiter = limiterFor(store, 'rpc', config.rateLimit);
+  const conversationLimiter = limiterFor(store, 'conversation', config.conversationRateLimit);
+  const eventsLimiter = limiterFor(store, 'events', config.eventsRateLimit);
+  const audioLimiter = limiterFor(store, 'audio', config.audioRateLimit);
   const remoteConfig = new RemoteConfigSource(
     config.remoteConfigPath,
     config.remoteConfigEnv,
@@ -141,9 +138,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }, PURGE_EVERY_MS);
   purge.unref();
 
+  if (teacher instanceof OfflineTeacher) {
+    // the grammar checker takes a second or two to set up: the first turn must not wait for it
+    await teacher.warmUp().catch((error: unknown) => {
+      logger.warn(`offline grammar checker could not start: ${describeError(error)}`);
+    });
+  }
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(config.port, config.host, () => {
+    server.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG }, () => {
       server.off('error', reject);
       resolve();
     });
@@ -181,7 +184,7 @@ function makeSpeech(config: ServiceConfig): SpeechProvider | null {
     case 'off':
       return null;
     case 'offline':
-      return new OfflineSpeech(config.voicePool);
+      return new OfflineSpeech({ ...config.voicePool, maxQueueMs: config.audioWaitMs });
     case 'openai':
       return new OpenAiSpeech(config.speech);
   }

@@ -29,6 +29,10 @@ export interface ServiceConfig {
   port: number;
   /** directory of the embedded store, or ':memory:' */
   dataDir: string;
+  /** postgres:// URL of a store shared by several instances; null: the embedded store */
+  databaseUrl: string | null;
+  /** connections each instance keeps to PostgreSQL at most */
+  databasePoolSize: number;
   /** the app's web build to serve on the same port */
   webDir: string | null;
   /** null: the offline teacher */
@@ -83,6 +87,8 @@ export function defaultConfig(): ServiceConfig {
     host: '127.0.0.1',
     port: 8787,
     dataDir: './.talvo-data',
+    databaseUrl: null,
+    databasePoolSize: 10,
     webDir: null,
     llm: null,
     speech: { provider: 'offline' },
@@ -152,6 +158,8 @@ export function loadConfig(env: NodeJS.ProcessEnv): ServiceConfig {
   if (config.port > 65535) throw new ConfigError('PORT must be at most 65535');
   config.dataDir = text('TALVO_DATA_DIR') ?? config.dataDir;
   config.webDir = text('TALVO_WEB_DIR');
+  config.databaseUrl = databaseUrl(text('TALVO_DATABASE_URL'));
+  config.databasePoolSize = int('TALVO_DATABASE_POOL_SIZE', config.databasePoolSize, 1);
 
   const timeoutMs = int('TALVO_LLM_TIMEOUT_MS', 30_000, 1);
   const llmBase = url('TALVO_LLM_BASE_URL');
@@ -249,6 +257,34 @@ export function loadConfig(env: NodeJS.ProcessEnv): ServiceConfig {
   return config;
 }
 
+function databaseUrl(value: string | null): string | null {
+  if (value === null) return null;
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(value);
+  } catch {
+    // reported below without echoing the value, which may hold a password
+  }
+  if (!parsed || (parsed.protocol !== 'postgres:' && parsed.protocol !== 'postgresql:')) {
+    throw new ConfigError('TALVO_DATABASE_URL must be a postgres://user:password@host:port/db URL');
+  }
+  return value;
+}
+
+/** host:port/database of a connection URL, never its user or password */
+export function describeDatabaseUrl(url: string): string {
+  try {
+    const parsed = new URL(url);
+    const host =
+      decodeURIComponent(parsed.hostname) || parsed.searchParams.get('host') || 'localhost';
+    const port = parsed.port || '5432';
+    const database = decodeURIComponent(parsed.pathname.replace(/^\//, ''));
+    return `${host}:${port}${database ? `/${database}` : ''}`;
+  } catch {
+    return 'an unreadable TALVO_DATABASE_URL';
+  }
+}
+
 function sameBase(a: string, b: string): boolean {
   const [x, y] = [new URL(a), new URL(b)];
   return x.origin === y.origin && x.pathname.replace(/\/+$/, '') === y.pathname.replace(/\/+$/, '');
@@ -263,7 +299,10 @@ export function describeConfig(config: ServiceConfig): string {
     config.speech.provider === 'openai'
       ? `openai-compatible ${config.speech.baseUrl} (${config.speech.model})`
       : config.speech.provider;
-  return `teacher: ${teacher}; speech: ${speech}; store: ${config.dataDir}${
+  const store = config.databaseUrl
+    ? `postgres ${describeDatabaseUrl(config.databaseUrl)}`
+    : config.dataDir;
+  return `teacher: ${teacher}; speech: ${speech}; store: ${store}${
     config.webDir ? `; web: ${config.webDir}` : ''
   }`;
 }

@@ -7,13 +7,18 @@ export interface RateLimitOptions {
   maxClients?: number;
 }
 
+/** What the request paths ask: in memory for one instance, or shared through the store. */
+export interface RequestLimiter {
+  allow(key: string): boolean | Promise<boolean>;
+}
+
 interface Bucket {
   tokens: number;
   at: number;
 }
 
 /** Token bucket per client key (the peer address). */
-export class RateLimiter {
+export class RateLimiter implements RequestLimiter {
   private readonly buckets = new Map<string, Bucket>();
   private readonly maxClients: number;
 

@@ -10,20 +10,31 @@ export const MAX_TEXT = 2_000;
 export const MAX_TRANSLATION_TEXT = 4_000;
 const MAX_ID = 100;
 
+// no store keeps a NUL character or half a surrogate pair (PostgreSQL refuses both), and no
+// keyboard or recogniser sends them
+const UNSTORABLE = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+export const isStorableText = (value: string) => !UNSTORABLE.test(value);
+const text = (min: number, max: number) =>
+  z
+    .string()
+    .min(min)
+    .max(max)
+    .refine(isStorableText, 'must not hold NUL characters or broken surrogate pairs');
+
 const voice = z.enum(VOICE_NAMES);
 const chatId = z.string().min(1).max(MAX_ID);
 
 export const initializeChatInput = z.object({
-  systemPrompt: z.string().min(1).max(MAX_SYSTEM_PROMPT),
-  description: z.string().max(MAX_DESCRIPTION),
+  systemPrompt: text(1, MAX_SYSTEM_PROMPT),
+  description: text(0, MAX_DESCRIPTION),
   voice,
-  descriptionForChat: z.string().max(MAX_DESCRIPTION).optional(),
+  descriptionForChat: text(0, MAX_DESCRIPTION).optional(),
   character: z.enum(CHARACTERS).optional(),
 });
 
 export const chatMessageInput = z.object({
   chatId,
-  text: z.string().min(1).max(MAX_TEXT),
+  text: text(1, MAX_TEXT),
   voice,
   spoken: z.boolean().optional(),
   turnId: z.string().min(1).max(MAX_ID).optional(),
@@ -32,6 +43,6 @@ export const chatMessageInput = z.object({
 export const suggestInput = z.object({ chatId });
 
 export const translateInput = z.object({
-  text: z.string().min(1).max(MAX_TRANSLATION_TEXT),
+  text: text(1, MAX_TRANSLATION_TEXT),
   toLanguage: z.enum(TRANSLATION_LANGUAGES),
 });

@@ -6,9 +6,9 @@ import type { LessonApi } from './lesson/types';
 export interface Context {
   lessons: LessonApi;
   /** false when this client has used up its request budget */
-  allowRequest(): boolean;
+  allowRequest(): boolean | Promise<boolean>;
   /** false when calls on this conversation come faster than a learner could make them */
-  allowConversation(chatId: string): boolean;
+  allowConversation(chatId: string): boolean | Promise<boolean>;
 }
 
 const t = initTRPC.context<Context>().create({
@@ -38,15 +38,15 @@ export const router = t.router;
 const tooMany = () =>
   new TRPCError({ code: 'TOO_MANY_REQUESTS', message: 'Too many requests; slow down' });
 
-export const limitedProcedure = t.procedure.use(({ ctx, next }) => {
-  if (!ctx.allowRequest()) throw tooMany();
+export const limitedProcedure = t.procedure.use(async ({ ctx, next }) => {
+  if (!(await ctx.allowRequest())) throw tooMany();
   return next();
 });
 
 /** Also limited per conversation (after the input is validated, so chatId is a real string). */
-export const conversationMiddleware = t.middleware(({ ctx, input, next }) => {
+export const conversationMiddleware = t.middleware(async ({ ctx, input, next }) => {
   const chatId = hasChatId(input) ? input.chatId : null;
-  if (chatId !== null && !ctx.allowConversation(chatId)) throw tooMany();
+  if (chatId !== null && !(await ctx.allowConversation(chatId))) throw tooMany();
   return next();
 });
 

@@ -4,6 +4,7 @@ import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { ConfigError, loadConfig, type ServiceConfig } from '../src/config';
 import { SqliteStore } from '../src/store/sqliteStore';
 import { StoreError } from '../src/store/types';
 import { startTestService, tempDir, type TestService } from './helpers';
@@ -292,4 +293,71 @@ describe('a retried turn', () => {
     assert.notDeepEqual(next, first);
     assert.equal((await service.server.store.getConversation(chatId))?.learnerTurns, 2);
   });
+
+  it('answers a turn retried after a restart from the store', async () => {
+    const dir = tempDir();
+    try {
+      const before = await startTestService({ dataDir: dir.path, acceptedPrompts: [PROMPT] });
+      const { chatId } = await before.http.chat.initializeChat.mutate({
+        systemPrompt: PROMPT,
+        description: 'At the bakery.',
+        voice: 'nova',
+      });
+      const turn = { chatId, text: 'A loaf, please.', voice: 'nova' as const, turnId: 't-9' };
+      const answered = await before.http.chat.chatMessage.mutate(turn);
+      // the answer never reached the app: the service went down right after storing it
+      await before.close();
+      const after = await startTestService({ dataDir: dir.path, acceptedPrompts: [PROMPT] });
+      try {
+        assert.deepEqual(await after.http.chat.chatMessage.mutate(turn), answered);
+        assert.equal((await after.server.store.getConversation(chatId))?.learnerTurns, 1);
+      } finally {
+        await after.close();
+      }
+    } finally {
+      dir.remove();
+    }
+  });
+});
+
+describe('settings for the new limits', () => {
+  const cases: [Record<string, string>, Partial<ServiceConfig> | RegExp][] = [
+    [{}, { trustedProxies: 0, publicUrl: null }],
+    [{ TALVO_TRUST_PROXY: 'true' }, { trustedProxies: 1 }],
+    [{ TALVO_TRUST_PROXY: '2' }, { trustedProxies: 2 }],
+    [{ TALVO_TRUST_PROXY: 'off' }, { trustedProxies: 0 }],
+    [{ TALVO_TRUST_PROXY: 'the proxy' }, /TALVO_TRUST_PROXY/],
+    [{ TALVO_PUBLIC_URL: 'https://talvo.example/' }, { publicUrl: 'https://talvo.example' }],
+    [{ TALVO_PUBLIC_URL: 'talvo.example' }, /TALVO_PUBLIC_URL/],
+    [
+      { TALVO_SPEECH_ENGINES: '3' },
+      { voicePool: { engines: 3, queueLimit: 48, clipTimeoutMs: 15_000 } },
+    ],
+    [{ TALVO_SPEECH_ENGINES: '0' }, /TALVO_SPEECH_ENGINES/],
+    [
+      { TALVO_EVENTS_MAX_MB: '10', TALVO_MIN_FREE_DISK_MB: '0' },
+      { eventsMaxBytes: 10 * 1024 * 1024, minFreeDiskBytes: 0 },
+    ],
+    [{ TALVO_EVENTS_RETENTION_DAYS: '0' }, /TALVO_EVENTS_RETENTION_DAYS/],
+    [{ TALVO_AUDIO_WAIT_MS: '-1' }, /TALVO_AUDIO_WAIT_MS/],
+  ];
+  for (const [env, expected] of cases) {
+    it(`reads ${JSON.stringify(env)}`, () => {
+      if (expected instanceof RegExp) {
+        assert.throws(
+          () => loadConfig(env),
+          (error: unknown) => {
+            assert.ok(error instanceof ConfigError);
+            assert.match(error.message, expected);
+            return true;
+          },
+        );
+        return;
+      }
+      const config = loadConfig(env);
+      for (const [key, value] of Object.entries(expected)) {
+        assert.deepEqual(config[key as keyof ServiceConfig], value, key);
+      }
+    });
+  }
 });

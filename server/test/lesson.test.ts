@@ -90,7 +90,11 @@ describe('end of a lesson', () => {
       await say('To Leeds.');
       const wrap = await say('No, thank you.');
       assert.equal(wrap.type, 'message');
-      assert.match(wrap.type === 'message' ? wrap.message : '', /end of our practice/);
+      // the script ends on a question: the conductor says goodbye in its own manner
+      assert.equal(
+        wrap.type === 'message' && wrap.message,
+        'Thank you. Have a good trip, and goodbye!',
+      );
       assert.equal((await say('Goodbye.')).type, 'finish');
     } finally {
       await service.close();
@@ -140,7 +144,8 @@ describe('end of a lesson', () => {
       );
       assert.deepEqual(
         replies.map((reply) => reply.type === 'message' && reply.message.slice(0, 12)),
-        ['Thank you. W', 'Leeds is the', 'Thank you, t'],
+        // single words: asked twice for a sentence, then the lesson moves on
+        ['Can you say ', 'Please try a', "Let's go on."],
       );
       const stored = await service.server.store.getConversation(chatId);
       assert.deepEqual(
@@ -260,6 +265,19 @@ describe('bad input', () => {
       'BAD_REQUEST',
     ],
     ['chat.chatMessage', 'text as number', () => ({ ...turn(), text: 42 }), 'BAD_REQUEST'],
+    ['chat.chatMessage', 'NUL in text', () => ({ ...turn(), text: 'Hi\u0000' }), 'BAD_REQUEST'],
+    [
+      'chat.chatMessage',
+      'half a surrogate pair in text',
+      () => ({ ...turn(), text: 'Hi \ud83d' }),
+      'BAD_REQUEST',
+    ],
+    [
+      'chat.initializeChat',
+      'NUL in systemPrompt',
+      () => ({ ...init, systemPrompt: `${PROMPT}\u0000` }),
+      'BAD_REQUEST',
+    ],
     ['chat.chatMessage', 'missing voice', () => ({ ...turn(), voice: undefined }), 'BAD_REQUEST'],
     ['chat.chatMessage', 'null chatId', () => ({ ...turn(), chatId: null }), 'BAD_REQUEST'],
     ['translate', 'unknown language', () => ({ text: 'Hi', toLanguage: 'Klingon' }), 'BAD_REQUEST'],

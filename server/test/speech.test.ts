@@ -92,18 +92,21 @@ describe('speech made after the answer', () => {
 });
 
 describe('offline voice pool', () => {
+  // the long line takes seconds; a short one well under the timeout even on a busy machine
+  let strict: OfflineSpeech;
   let speech: OfflineSpeech;
   before(async () => {
-    speech = new OfflineSpeech({ engines: 2, clipTimeoutMs: 400, queueLimit: 4 });
-    await speech.warmUp();
+    strict = new OfflineSpeech({ engines: 2, clipTimeoutMs: 2500 });
+    speech = new OfflineSpeech({ engines: 2, queueLimit: 4 });
+    await Promise.all([strict.warmUp(), speech.warmUp()]);
   });
-  after(() => speech.close());
+  after(() => Promise.all([strict.close(), speech.close()]));
 
   it('times out only the clip that runs too long, and restarts only its engine', async () => {
-    const long = 'This sentence goes on and on while the engine keeps talking. '.repeat(60);
+    const long = 'This sentence goes on and on while the engine keeps talking. '.repeat(64);
     const [slow, quick] = await Promise.allSettled([
-      speech.synthesize(long, 'onyx'),
-      speech.synthesize('Hello there.', 'nova'),
+      strict.synthesize(long, 'onyx'),
+      strict.synthesize('Hello there.', 'nova'),
     ]);
     assert.equal(slow.status, 'rejected');
     assert.match(slow.status === 'rejected' ? String(slow.reason) : '', /timed out/);
@@ -111,7 +114,7 @@ describe('offline voice pool', () => {
     assert.equal(quick.status, 'fulfilled');
     // both engines take clips again, the restarted one included
     const after = await Promise.all(
-      ['One.', 'Two.', 'Three.'].map((text) => speech.synthesize(text, 'shimmer')),
+      ['One.', 'Two.', 'Three.'].map((text) => strict.synthesize(text, 'shimmer')),
     );
     for (const mp3 of after) assert.ok(readMp3(mp3).seconds > 0.2);
   });
@@ -151,6 +154,22 @@ describe('offline voice pool', () => {
         'A later sentence.',
         'Another later sentence.',
       ]);
+    } finally {
+      await single.close();
+    }
+  });
+
+  it('drops a clip that waited in the queue longer than a download would wait for it', async () => {
+    const single = new OfflineSpeech({ engines: 1, maxQueueMs: 100 });
+    try {
+      await single.warmUp();
+      const paragraph = 'A longer reply keeps the only engine busy for a while. '.repeat(12);
+      const [first, second] = await Promise.allSettled([
+        single.synthesize(paragraph, 'onyx'),
+        single.synthesize('Hello there.', 'onyx'),
+      ]);
+      assert.equal(first.status, 'fulfilled');
+      assert.ok(second.status === 'rejected' && second.reason instanceof SpeechBusyError);
     } finally {
       await single.close();
     }

@@ -9,14 +9,12 @@ import { colors } from '@/theme/colors';
 import { Icon, type IconName } from '@/theme/Icon';
 import { rhs } from '@/theme/sizing';
 
-import { screen } from '@/shell/screen';
+import { useScreen } from '@/shell/screen';
 
 export const tabsData: { name: string; title: string; icon: IconName }[] = [
   { name: 'home', title: t('assistant.title'), icon: 'home' },
   { name: 'settings', title: t('settings.title'), icon: 'setting' },
 ];
-
-const indicatorWidth = screen.width / tabsData.length;
 
 export function CustomTabBar({
   state,
@@ -24,10 +22,11 @@ export function CustomTabBar({
 }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
   const insets = useSafeAreaInsets();
   const offset = useSharedValue(0);
+  const indicatorWidth = useScreen().width / tabsData.length;
 
   useEffect(() => {
     offset.value = withTiming(state.index * indicatorWidth, { duration: 300 });
-  }, [state.index, offset]);
+  }, [state.index, indicatorWidth, offset]);
 
   const indicatorStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
 

@@ -1,11 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAppMigrations } from '@/history';
+import { OpenInAnotherTab, useAppMigrations, useDatabaseTab } from '@/history';
 import { CharacterModal } from '@/home/freeTalks/CharacterModal';
 import { ChatReviewModal } from '@/lesson/components/ChatReviewModal';
 import { PermissionModal } from '@/lesson/PermissionModal';
@@ -13,6 +11,7 @@ import { rpc, rpcClient } from '@/services/rpc';
 import { useAttributionSetup } from '@/services/analytics';
 
 import { AlertHost } from '@/shell/alert';
+import { AppFrame } from '@/shell/AppFrame';
 import { AppModalProvider } from '@/shell/modal';
 import { queryClient } from './startup';
 import { UpdateOverlay } from './UpdateOverlay';
@@ -21,13 +20,22 @@ import { useAppFonts } from './useAppFonts';
 export function RootLayout() {
   const { error: migrationError } = useAppMigrations();
   const [fontsLoaded, fontError] = useAppFonts();
+  const databaseTab = useDatabaseTab();
   useAttributionSetup();
 
   if (!fontsLoaded && !fontError) return null;
+  if (databaseTab === 'checking') return null;
+  if (databaseTab !== 'held') {
+    return (
+      <AppFrame>
+        <OpenInAnotherTab waiting={databaseTab === 'waiting'} />
+      </AppFrame>
+    );
+  }
   if (migrationError) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <AppFrame>
       <rpc.TRPCProvider trpcClient={rpcClient} queryClient={queryClient}>
         <QueryClientProvider client={queryClient}>
           <KeyboardProvider statusBarTranslucent>
@@ -49,8 +57,6 @@ export function RootLayout() {
           </KeyboardProvider>
         </QueryClientProvider>
       </rpc.TRPCProvider>
-    </GestureHandlerRootView>
+    </AppFrame>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { font } from '@/theme/typography';
 
 import { useAppUpdates } from './useAppUpdates';
 
@@ -14,7 +15,12 @@ export function UpdateOverlay({ children }: { children: ReactNode }) {
         <View style={styles.overlay} pointerEvents="auto">
           <Text style={styles.title}>{t('updateAvailable')}</Text>
           <Text style={styles.subtitle}>{t('installing')}</Text>
-          <ActivityIndicator size="large" color="#ffffff" style={styles.spinner} />
+          <ActivityIndicator
+            accessibilityLabel={t('accessibility.loading')}
+            size="large"
+            color="#ffffff"
+            style={styles.spinner}
+          />
         </View>
       ) : null}
     </>
@@ -28,7 +34,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: '#ffffff', fontFamily: 'Inter-SemiBold', fontSize: 30 },
+  title: { color: '#ffffff', ...font('inter-semibold'), fontSize: 30 },
   subtitle: { color: 'rgba(255,255,255,0.8)', fontSize: 18, marginTop: 8 },
   spinner: { marginTop: 24 },
 });

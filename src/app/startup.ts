@@ -1,5 +1,3 @@
-import { QueryClient } from '@tanstack/react-query';
-
 import { appDatabase } from '@/history';
 import { rpcClient } from '@/services/rpc';
 import {
@@ -31,4 +29,4 @@ if (!app$.hasSeenOnboarding.peek()) {
   logEvent(toAllServices('FIRST_OPEN'));
 }
 
-export const queryClient = new QueryClient();
+export { queryClient } from '@/services/queryClient';

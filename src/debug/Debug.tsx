@@ -13,11 +13,12 @@ import { colors } from '@/theme/colors';
 import { Icon, type IconName } from '@/theme/Icon';
 import { font } from '@/theme/typography';
 
-import { buildLogMailText } from './logMail';
+import { buildLogMailText, fitLogMailText } from './logMail';
 
-// Both read the log at the moment of the press, so nothing logged since is left out.
+// Both read the log at the moment of the press, so nothing logged since is left out. The mail
+// keeps the newest lines that fit in a mail link; the clipboard takes them all.
 function sendLogs() {
-  void openExternalLink(supportMailUrl(buildLogMailText(formattedLogs$.peek())));
+  void openExternalLink(supportMailUrl(fitLogMailText(formattedLogs$.peek(), supportMailUrl)));
 }
 
 function copyLogs() {

@@ -18,6 +18,12 @@ export const DEVICE_FACTS: readonly DeviceFact[] = [
   ['totalMemory', orNull(Device.totalMemory)],
 ];
 
+/**
+ * The longest mail link handed to the mail app. Phones take longer ones, but some mail apps and
+ * the desktop's link handling cut or refuse links beyond a few thousand characters.
+ */
+export const MAIL_URL_LIMIT = 8000;
+
 /** The text support receives: device facts, then every log line of this run. */
 export function buildLogMailText(logs: string, facts: readonly DeviceFact[] = DEVICE_FACTS) {
   return [
@@ -34,4 +40,28 @@ export function buildLogMailText(logs: string, facts: readonly DeviceFact[] = DE
     logs,
     '    ',
   ].join('\n');
+}
+
+/**
+ * The newest log lines whose mail link, built by `toUrl`, stays within `MAIL_URL_LIMIT`; the
+ * oldest lines are the ones left out.
+ */
+export function fitLogMailText(
+  logs: string,
+  toUrl: (body: string) => string,
+  facts: readonly DeviceFact[] = DEVICE_FACTS,
+): string {
+  const whole = buildLogMailText(logs, facts);
+  if (toUrl(whole).length <= MAIL_URL_LIMIT) return whole;
+  let budget = MAIL_URL_LIMIT - toUrl(buildLogMailText('', facts)).length;
+  const lines = logs.split('\n');
+  let first = lines.length;
+  while (first > 0) {
+    // Each line costs its encoded text and the encoded line break before it.
+    const cost = encodeURIComponent(`${lines[first - 1]}\n`).length;
+    if (cost > budget) break;
+    budget -= cost;
+    first -= 1;
+  }
+  return buildLogMailText(lines.slice(first).join('\n'), facts);
 }

@@ -16,7 +16,11 @@ export function History() {
   if (!history) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.primary900} />
+        <ActivityIndicator
+          accessibilityLabel={t('accessibility.loading')}
+          size="large"
+          color={colors.primary900}
+        />
       </View>
     );
   }

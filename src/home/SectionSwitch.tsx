@@ -4,6 +4,7 @@ import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import { t } from '@/i18n';
 import { addOpacityToHex, colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import {
   FREE_TALKS_SECTION,
@@ -49,7 +50,7 @@ export function SectionSwitch() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 16, paddingVertical: 12 },
   tab: { alignItems: 'center' },
-  label: { fontFamily: 'Inter-SemiBold', fontSize: 16, lineHeight: 24, color: colors.black },
+  label: { ...font('inter-semibold'), fontSize: 16, lineHeight: 24, color: colors.black },
   unselected: { color: addOpacityToHex('#000000', 0.5) },
   bar: {
     marginTop: 4,

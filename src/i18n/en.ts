@@ -69,6 +69,8 @@ export const en = {
 
   errors: {
     chatScreenError: 'An error occurred. Please try again.',
+    translationFailed: 'The translation did not come through.',
+    translationUnavailable: 'Translation is not available.',
   },
   allowAccess: {
     title: 'Allow Access',
@@ -202,6 +204,17 @@ export const en = {
     title: 'History',
     total_lessons: 'days you studied',
     streak: 'days streak',
+  },
+  accessibility: {
+    questionnaire_progress: 'Questionnaire progress',
+    daily_goal_progress: 'Daily goal progress',
+    loading: 'Loading',
+  },
+  browserTabs: {
+    open_elsewhere: 'Talvo is open in another tab',
+    one_tab_at_a_time:
+      'Talvo works in one browser tab at a time, so your lessons and history stay in one place.',
+    use_here: 'Use Talvo here',
   },
   devOptions: {
     resetStore: 'Reset Store',

@@ -13,7 +13,7 @@ import { Logger } from '@/shell/logger';
 
 import { chatHintFor, type ChatHint } from './chatHint';
 import { lessonSeconds } from './lessonTime';
-import { playSound } from './sound';
+import { playSound, soundEventEmitter } from './sound';
 import { TalvoSpeechToText } from './speech';
 import type { ChatHistoryItem, ChatObject, MessageChanges, NewMessage } from './types';
 import { chatVideo$ } from './videoStore';
@@ -137,6 +137,18 @@ export function addErrorNotice(retry: () => void): number {
   return addNotice('error', retry);
 }
 
+/** Whether the teacher has spoken in this lesson, which a start only does once it has opened. */
+function lessonHasOpened(): boolean {
+  return chat$.history.peek().some((message) => message.actor === 'ai' && !message.loading);
+}
+
+/** Removes the notices of failed starts: once a lesson is open, none of their retries applies. */
+function dropStartNotices() {
+  for (const message of chat$.history.peek()) {
+    if (message.renderAdditionalComponent?.kind === 'error') chat$.deleteMessage(message.id);
+  }
+}
+
 /** The press on a notice's button. */
 export function runNoticeAction(id: number) {
   const action = noticeActions.get(id);
@@ -209,6 +221,7 @@ export async function openChat(
       throw new Error('Chat start answer has no opening message');
     }
     chat$.updateAiMessage(placeholderId, { text: opening.content, loading: false });
+    dropStartNotices();
 
     playSound(audioId).catch((error) => Logger.error(error));
     Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
@@ -240,8 +253,19 @@ export async function startChat(
     description: `${descriptionForChat} ${topic}`,
   });
   await openChat(initializer, launch, request, () => {
+    // A restart resets the store: never over a lesson that has opened since the failure.
+    if (lessonHasOpened()) return;
     startChat(initializer, systemPrompt, descriptionForChat, character, topic).catch((e) =>
       Logger.error(e),
     );
   });
+}
+
+/**
+ * The learner left the loading screen before the lesson opened: the start's late answer must
+ * not show, nor its voice play, wherever the learner went. Nothing was practised.
+ */
+export function leaveLessonStart() {
+  soundEventEmitter.emit('stop');
+  chat$.resetChat();
 }

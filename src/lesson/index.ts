@@ -9,6 +9,7 @@ export type {
 export {
   addErrorNotice,
   hasMessage,
+  leaveLessonStart,
   addNotice,
   chat$,
   continueLesson,

@@ -25,6 +25,8 @@ export function useAppPermissions(): AppPermissions {
     queryFn: () => permissionPlatform.readPermissionStatuses(),
     // Kept until the launcher or a request refreshes it; a cached "granted" launches at once.
     staleTime: Infinity,
+    // A failed read fails again at once: the sheet must not wait for retries.
+    retry: false,
   });
   const { refetch: refetchQuery } = query;
 

@@ -54,10 +54,28 @@ function playThrough(player: SoundPlayer, release: () => Promise<void>): Promise
   });
 }
 
-/** Plays a teacher reply by its audio id; fulfilled when it has played to its end. */
+/**
+ * Plays a teacher reply by its audio id; fulfilled when it has played to its end. A "stop" that
+ * comes while the reply still downloads holds too: the learner may already be speaking, or
+ * gone from the lesson, so the reply is never played and stays pending like a stopped one.
+ */
 export async function playSound(audioId: string): Promise<void> {
   startVideo();
-  const download = await replyAudio.downloadReplyAudio(audioId);
+  let stopped = false;
+  const stopping = soundEventEmitter.addListener('stop', () => {
+    stopped = true;
+  });
+  let download: Awaited<ReturnType<typeof replyAudio.downloadReplyAudio>>;
+  try {
+    download = await replyAudio.downloadReplyAudio(audioId);
+  } finally {
+    stopping.remove();
+  }
+  if (stopped) {
+    Logger.info(`Audio id ${audioId} stopped while downloading, not played`);
+    download.remove().catch((error) => Logger.error(error));
+    return new Promise<void>(() => {});
+  }
   Logger.info(`Playing audio id ${audioId}`);
   return playThrough(replyAudio.createSoundPlayer(download.uri), download.remove);
 }

@@ -1,4 +1,5 @@
 import { TRANSLATABLE_LANGUAGES, userPreferences$ } from '@/profile';
+import { maySucceedLater } from '@/services/queryClient';
 import { translateText, type TranslationLanguage } from '@/services/rpc';
 import { Logger } from '@/shell/logger';
 
@@ -12,9 +13,13 @@ export function translationTarget(mainLanguage: string | undefined): Translation
   return LANGUAGES.find((language) => language === mainLanguage) ?? 'Turkish';
 }
 
-/** The translate control of a teacher message: the translation goes under the bubble. */
+/**
+ * The translate control of a teacher message: the translation goes under the bubble, and so does
+ * a failure, with a retry when asking again may succeed.
+ */
 export async function translateMessage(id: number, text: string) {
   chat$.translateMessageId.set(id);
+  chat$.updateMessage(id, { renderBottomComponent: undefined });
   try {
     const toLanguage = translationTarget(userPreferences$.questions.mainLanguage.peek());
     const translation = await translateText(text, toLanguage);
@@ -23,6 +28,9 @@ export async function translateMessage(id: number, text: string) {
     });
   } catch (error) {
     Logger.error('Translation failed:', error);
+    chat$.updateMessage(id, {
+      renderBottomComponent: { kind: 'translationFailed', retry: maySucceedLater(error) },
+    });
   } finally {
     chat$.translateMessageId.set(null);
   }

@@ -1,7 +1,12 @@
 import * as Haptics from 'expo-haptics';
 
 import { CHARACTER_VOICES, characterValue } from '@/catalogue/teachers';
-import type { ChatMessageAnswer, ChatMessageSender } from '@/services/rpc';
+import {
+  isTransportFailure,
+  type ChatMessageAnswer,
+  type ChatMessageInput,
+  type ChatMessageSender,
+} from '@/services/rpc';
 import { showAlert } from '@/shell/alert';
 import { Logger } from '@/shell/logger';
 
@@ -23,6 +28,28 @@ export function openLesson(): { chatId: string; voice: string } | null {
   const lesson = chat$.chatObject.peek();
   if (chatId === null || lesson === null) return null;
   return { chatId, voice: characterValue(CHARACTER_VOICES, lesson.character) ?? '' };
+}
+
+const RESEND_DELAY_MS = 500;
+
+/** Unique enough for one lesson's turns; Hermes has no `crypto.randomUUID`. */
+function newTurnId(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+}
+
+/**
+ * A turn whose answer was lost on the way is sent once more with the same id: the backend
+ * answers it from the stored turn, so the learner's line is never counted twice.
+ */
+async function sendOnce(send: ChatMessageSender, input: ChatMessageInput) {
+  try {
+    return await send(input);
+  } catch (error) {
+    if (!isTransportFailure(error) || !stillOpen(input.chatId)) throw error;
+    Logger.warn('Turn got no answer; sending it again.');
+    await new Promise((resolve) => setTimeout(resolve, RESEND_DELAY_MS));
+    return send(input);
+  }
 }
 
 /** A reply belongs to its lesson only while that lesson is still the open one. */
@@ -57,16 +84,13 @@ export async function sendTurn(
   text: string,
   { spoken = false, beforeAnswer }: { spoken?: boolean; beforeAnswer?: () => void } = {},
 ): Promise<'shown' | 'dropped'> {
-  const plain = { chatId: lesson.chatId, text, voice: lesson.voice };
+  const plain = { chatId: lesson.chatId, text, voice: lesson.voice, turnId: newTurnId() };
   const input = spoken ? { ...plain, spoken } : plain;
   if (send.stream) {
-    // a retry after a lost stream must not become a second turn: the service knows the id
-    const turnId = newTurnId();
-    const streamed = streamTurn(
-      send.stream,
-      { ...input, turnId },
-      { stillOpen: () => stillOpen(lesson.chatId), beforeAnswer },
-    );
+    const streamed = streamTurn(send.stream, input, {
+      stillOpen: () => stillOpen(lesson.chatId),
+      beforeAnswer,
+    });
     if (streamed) {
       const result = await streamed;
       if (result.kind === 'dropped') return 'dropped';
@@ -75,15 +99,12 @@ export async function sendTurn(
         showAnswer(result.answer);
         return 'shown';
       }
+      // the same turn id: a turn the service stored before the socket went is answered from it
       Logger.info('Streamed reply lost on the way; sending the turn again.');
-      return answerOverHttp(send, { ...input, turnId }, lesson.chatId, beforeAnswer);
+      return answerOverHttp(send, input, lesson.chatId, beforeAnswer);
     }
   }
   return answerOverHttp(send, input, lesson.chatId, beforeAnswer);
-}
-
-function newTurnId(): string {
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
 }
 
 async function answerOverHttp(
@@ -92,7 +113,7 @@ async function answerOverHttp(
   chatId: string,
   beforeAnswer: (() => void) | undefined,
 ): Promise<'shown' | 'dropped'> {
-  const answer = await send(input);
+  const answer = await sendOnce(send, input);
   if (!stillOpen(chatId)) {
     Logger.info('Reply arrived after its lesson was left; dropped.');
     return 'dropped';

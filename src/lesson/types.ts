@@ -11,6 +11,8 @@ export type MessageAccessory =
   | { kind: 'translate'; text: string }
   /** A translation shown under a teacher message. */
   | { kind: 'translation'; text: string }
+  /** A translation that failed, under the message; `retry` when asking again may succeed. */
+  | { kind: 'translationFailed'; retry: boolean }
   /** The red notice of a failed lesson start, with its retry button. */
   | { kind: 'error' }
   /** The notice that dictation is switched off, with its button to the settings. */

@@ -17,8 +17,14 @@ function onRecognitionError(message: string) {
     addNotice('dictation', openAppSettings);
     return;
   }
-  // 203 is the recogniser's "nothing heard": the turn just finds an empty result.
-  if (!lower.includes('error 203')) Logger.error('Recognition error', message);
+  // 203 is the phone recogniser's "nothing heard": the turn just finds an empty result.
+  if (lower.includes('error 203')) return;
+  // The browser's and Android's "nothing heard" is as normal: no error for the debug count.
+  if (lower.startsWith('no-speech')) {
+    Logger.info('No speech heard', message);
+    return;
+  }
+  Logger.error('Recognition error', message);
 }
 
 /** Listens to the speech module and runs the lesson clock while the chat screen is mounted. */

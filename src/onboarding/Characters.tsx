@@ -10,22 +10,30 @@ import {
 import { t } from '@/i18n';
 import { useNavigateChat } from '@/lesson/launcher';
 import { Logger } from '@/shell/logger';
-import { screen } from '@/shell/screen';
+import { useScreen } from '@/shell/screen';
 import { colors } from '@/theme/colors';
 import { font } from '@/theme/typography';
 
 import { chooseFirstTeacher } from './chooseFirstTeacher';
 import { OnboardingGradient } from './OnboardingGradient';
 
-export const CARD_WIDTH = screen.width / 1.5;
 export const CARD_GAP = 30;
-const INSET = (screen.width - CARD_WIDTH) / 2;
-// Each card's start, so a card at rest stands in the middle.
-export const CARD_OFFSETS = TEACHERS_CHAT.map((_, i) => i * (CARD_WIDTH + CARD_GAP));
+
+/** Cards two thirds of the screen wide; each offset is a card's start, so a card at rest is centred. */
+function useCardLayout() {
+  const { width } = useScreen();
+  const cardWidth = width / 1.5;
+  return {
+    cardWidth,
+    inset: (width - cardWidth) / 2,
+    offsets: TEACHERS_CHAT.map((_, i) => i * (cardWidth + CARD_GAP)),
+  };
+}
 
 export function Characters() {
   const insets = useSafeAreaInsets();
   const launchLesson = useNavigateChat();
+  const cards = useCardLayout();
 
   const onChoose = (teacher: TeacherRecord) => {
     chooseFirstTeacher(teacher);
@@ -42,17 +50,22 @@ export function Characters() {
       </Text>
       <ScrollView
         horizontal
-        snapToOffsets={CARD_OFFSETS}
+        snapToOffsets={cards.offsets}
         decelerationRate="fast"
         bounces={false}
         overScrollMode="never"
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
+        contentContainerStyle={[styles.row, { paddingHorizontal: cards.inset }]}
         style={styles.carousel}
         testID="teacher-carousel"
       >
         {TEACHERS_CHAT.map((teacher) => (
-          <TeacherCard key={teacher.character} teacher={teacher} onPress={onChoose} />
+          <TeacherCard
+            key={teacher.character}
+            teacher={teacher}
+            width={cards.cardWidth}
+            onPress={onChoose}
+          />
         ))}
       </ScrollView>
     </View>
@@ -61,17 +74,18 @@ export function Characters() {
 
 function TeacherCard({
   teacher,
+  width,
   onPress,
 }: {
   teacher: TeacherRecord;
+  width: number;
   onPress: (teacher: TeacherRecord) => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={teacher.name}
       onPress={() => onPress(teacher)}
-      style={styles.card}
+      style={[styles.card, { width }]}
     >
       <View style={styles.body}>
         <Image
@@ -100,9 +114,8 @@ const styles = StyleSheet.create({
     color: colors.black500,
   },
   carousel: { flexGrow: 0, marginTop: 40 },
-  row: { paddingHorizontal: INSET, gap: CARD_GAP },
+  row: { gap: CARD_GAP },
   card: {
-    width: CARD_WIDTH,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: colors.black50,

@@ -11,7 +11,7 @@ export function QuestionHeader({ emoji, title }: { emoji: string; title: string 
   return (
     <View style={styles.root}>
       <LinearGradient colors={['#8BA83E', '#687929']} style={styles.tile}>
-        <Text style={styles.emoji} accessibilityRole="image">
+        <Text style={styles.emoji} aria-hidden>
           {emoji}
         </Text>
       </LinearGradient>

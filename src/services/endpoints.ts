@@ -8,8 +8,6 @@ const env = {
   analytics: process.env.EXPO_PUBLIC_ANALYTICS_URL,
   remoteConfig: process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL,
   environment: process.env.EXPO_PUBLIC_ENVIRONMENT,
-  privacy: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
-  terms: process.env.EXPO_PUBLIC_TERMS_AND_CONDITIONS_URL,
 };
 
 const LOCAL_BACKEND = { http: 'http://localhost:8787', ws: 'ws://localhost:8787' };
@@ -34,6 +32,3 @@ export const REMOTE_CONFIG_URL = env.remoteConfig || `${API_URL}/remote-config`;
 
 /** "production" unless the build says otherwise; "development" picks the analytics test keys. */
 export const ENVIRONMENT = env.environment || 'production';
-
-export const PRIVACY_POLICY_URL = env.privacy ?? '';
-export const TERMS_AND_CONDITIONS_URL = env.terms ?? '';

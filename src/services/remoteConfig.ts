@@ -16,6 +16,10 @@ export const REMOTE_CONFIG_DEFAULTS: RemoteConfig = { rateEnabledOnOnboarding: f
 
 export const remoteConfig$ = observable<RemoteConfig>({ ...REMOTE_CONFIG_DEFAULTS });
 
+// zod probes for `new Function` to compile parsers; the web build's Content-Security-Policy
+// forbids it, and every probe would be reported as a violation
+z.config({ jitless: true });
+
 // The backend's answer: every value it holds with where it came from.
 const answerSchema = z.record(
   z.string().max(64),

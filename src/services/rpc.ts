@@ -1,11 +1,11 @@
 import {
+  TRPCClientError,
   createTRPCClient,
   createWSClient,
   httpLink,
   loggerLink,
   splitLink,
   wsLink,
-  TRPCClientError,
   type OperationLink,
   type TRPCClient,
   type TRPCLink,
@@ -166,7 +166,7 @@ export interface ChatMessageInput {
   text: string;
   voice: string;
   spoken?: boolean;
-  /** the same id again when the line is sent once more after a lost answer */
+  /** the same id on a resend lets the backend answer it from the stored turn */
   turnId?: string;
 }
 
@@ -204,6 +204,14 @@ export type ChatMessageSender = ((input: ChatMessageInput) => Promise<ChatMessag
 
 // The app holds teacher voices as plain texts; the backend checks them on arrival.
 type ChatMessageRequest = RouterInputs['chat']['chatMessage'];
+
+/**
+ * The call never got an answer from the backend (offline, connection reset): the backend may
+ * or may not have taken it. A typed error from the backend is an answer and is not this.
+ */
+export function isTransportFailure(error: unknown): boolean {
+  return error instanceof TRPCClientError && error.data === undefined && error.shape === undefined;
+}
 
 /** `chat.chatMessage` as a turn sends it, with the streamed form beside it. */
 export function useChatMessageSender(): ChatMessageSender {
@@ -253,7 +261,7 @@ export function streamOver(
       if (!over) handlers.onEvent(event);
     },
     onError: (error) =>
-      end(() => handlers.onError(error, isServiceError(error) ? 'refused' : 'lost')),
+      end(() => handlers.onError(error, isTransportFailure(error) ? 'lost' : 'refused')),
     onComplete: () => end(() => handlers.onDone()),
     // a dropped socket would send the turn again on reconnecting and start its text over
     onConnectionStateChange: (state) => {
@@ -265,11 +273,6 @@ export function streamOver(
   // the turn may have ended while it was being sent
   if (over) subscription.unsubscribe();
   return { cancel: () => end(() => undefined) };
-}
-
-/** An error the service answered (with its code), not a failure to reach it. */
-function isServiceError(error: unknown): boolean {
-  return error instanceof TRPCClientError && typeof error.data?.code === 'string';
 }
 
 /** `chat.initializeChat` as a lesson start calls it. */

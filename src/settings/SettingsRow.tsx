@@ -17,7 +17,7 @@ export function SettingsRow({ title, value, onPress }: SettingsRowProps) {
       <Text style={styles.title}>{title}</Text>
       <View style={styles.end}>
         {value ? (
-          <Text style={styles.value} numberOfLines={1}>
+          <Text style={styles.value} numberOfLines={1} testID="settings-row-value">
             {value}
           </Text>
         ) : null}
@@ -25,18 +25,22 @@ export function SettingsRow({ title, value, onPress }: SettingsRowProps) {
       </View>
     </>
   );
-  const a11y = { accessibilityLabel: title, accessibilityValue: { text: value ?? '' } };
   if (!onPress) {
     return (
-      <View accessible {...a11y} style={styles.row}>
+      <View
+        accessible
+        accessibilityLabel={title}
+        accessibilityValue={{ text: value ?? '' }}
+        style={styles.row}
+      >
         {content}
       </View>
     );
   }
   return (
+    // Named by its title and value as shown, so a spoken command matches what the learner reads.
     <Pressable
       accessibilityRole="button"
-      {...a11y}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

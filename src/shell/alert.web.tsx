@@ -3,6 +3,7 @@ import { observable, ObservableHint, type OpaqueObject } from '@legendapp/state'
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import type { AlertButton } from './alert';
 
@@ -78,14 +79,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   title: {
-    fontFamily: 'Inter-SemiBold',
+    ...font('inter-semibold'),
     fontSize: 17,
     textAlign: 'center',
     color: colors.black500,
     paddingHorizontal: 16,
   },
   message: {
-    fontFamily: 'Inter-Regular',
+    ...font('inter-regular'),
     fontSize: 13,
     lineHeight: 18,
     textAlign: 'center',
@@ -101,7 +102,8 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
   hovered: { backgroundColor: colors.gray },
-  buttonText: { fontFamily: 'Inter-Medium', fontSize: 17, color: colors.blue600 },
-  cancel: { fontFamily: 'Inter-SemiBold' },
-  destructive: { color: colors.red600 },
+  // A shade darker than the phone's system blue and red, for legible contrast on white.
+  buttonText: { ...font('inter-medium'), fontSize: 17, color: colors.blue700 },
+  cancel: { ...font('inter-semibold') },
+  destructive: { color: colors.red700 },
 });

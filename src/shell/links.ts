@@ -5,12 +5,12 @@ const fromBuild = (value: string | undefined, fallback: string) =>
   value && value.trim() ? value.trim() : fallback;
 
 export const TERMS_AND_CONDITIONS_URL = fromBuild(
-  process.env.EXPO_PUBLIC_TERMS_URL,
+  process.env.EXPO_PUBLIC_TERMS_AND_CONDITIONS_URL,
   'https://talvo.app/terms',
 );
 
 export const PRIVACY_POLICY_URL = fromBuild(
-  process.env.EXPO_PUBLIC_PRIVACY_URL,
+  process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
   'https://talvo.app/privacy',
 );
 

@@ -15,6 +15,9 @@ const LEVELS: Record<LevelName, { severity: number; marker: string; color: strin
 };
 const RESET = '\x1b[0m';
 
+/** Lines kept in memory: a long run keeps its newest ones, enough for any support mail. */
+export const LOG_LIMIT = 5000;
+
 export const logs$ = observable<LogEntry[]>([]);
 export const formattedLogs$ = observable(() =>
   logs$
@@ -53,7 +56,7 @@ interface Pending {
 }
 
 const queue: Pending[] = [];
-let scheduled = false;
+let scheduled: ReturnType<typeof setTimeout> | undefined;
 
 // Writes the entry to the console and the store, as the state transport of the logger.
 function stateTransport(entry: LogEntry) {
@@ -61,10 +64,12 @@ function stateTransport(entry: LogEntry) {
   const method = entry.level.text === 'debug' ? 'log' : entry.level.text;
   console[method](`${color}${entry.msg}${RESET}`);
   logs$.push(entry);
+  const over = logs$.peek().length - LOG_LIMIT;
+  if (over > 0) logs$.splice(0, over);
 }
 
 function flush() {
-  scheduled = false;
+  scheduled = undefined;
   const batch = queue.splice(0, queue.length);
   for (const { level, values, at } of batch) {
     const line = `${timeOfDay(at)} | ${level.toUpperCase()} : ${values.map(renderValue).join(' ')}`;
@@ -77,11 +82,8 @@ function flush() {
 
 function write(level: LevelName, values: unknown[]) {
   queue.push({ level, values, at: new Date() });
-  if (!scheduled) {
-    scheduled = true;
-    // Output waits until the caller's work is done so logging never blocks it.
-    setTimeout(flush, 0);
-  }
+  // Output waits until the caller's work is done so logging never blocks it.
+  scheduled ??= setTimeout(flush, 0);
 }
 
 export const Logger = {
@@ -94,4 +96,12 @@ export const Logger = {
 /** Test hook: writes every pending line now. */
 export function flushLogs() {
   if (queue.length) flush();
+}
+
+/** Test hook: forgets pending and written lines, as at the start of a run. */
+export function resetLogger() {
+  if (scheduled !== undefined) clearTimeout(scheduled);
+  scheduled = undefined;
+  queue.length = 0;
+  logs$.set([]);
 }

@@ -1,4 +1,28 @@
-import { Dimensions } from 'react-native';
+import { useMemo } from 'react';
+import { Dimensions, useWindowDimensions } from 'react-native';
 
-// Read once: the tab bar and lists size themselves from the screen at start.
-export const screen = Dimensions.get('screen');
+import { fitToFrame, type FrameSize } from '@/theme/appFrame';
+
+export type ScreenSize = FrameSize;
+
+/**
+ * The size the app is drawn in, read when asked: the window, or in a wide browser window the
+ * app's column. Components use `useScreen` instead, so they redraw when the window changes.
+ */
+export const screen: ScreenSize = {
+  get width() {
+    return fitToFrame(Dimensions.get('window')).width;
+  },
+  get height() {
+    return fitToFrame(Dimensions.get('window')).height;
+  },
+};
+
+/** The size the app is drawn in, following every change of the window. */
+export function useScreen(): ScreenSize {
+  const window = useWindowDimensions();
+  return useMemo(
+    () => fitToFrame({ width: window.width, height: window.height }),
+    [window.width, window.height],
+  );
+}

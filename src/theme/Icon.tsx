@@ -76,10 +76,15 @@ export function Icon({
 }: IconProps) {
   const glyph = GLYPHS.get(icon);
   if (glyph === undefined) return null;
+  const labelled =
+    textProps.accessibilityLabel !== undefined || textProps['aria-label'] !== undefined;
   return (
+    // A glyph is a drawing, not text: unless labelled it stays out of the names that assistive
+    // technology reads, such as the name of the button around it.
     <Text
       allowFontScaling={allowFontScaling}
       selectable={false}
+      aria-hidden={!labelled}
       {...textProps}
       style={[{ fontSize: size || width || DEFAULT_SIZE, color }, style, GLYPH_FACE]}
     >

@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { fontStack } from './fontStack';
+
 export const fontFamilies = {
   'inter-light': 'Inter-Light',
   'inter-regular': 'Inter-Regular',
@@ -27,5 +29,5 @@ export const textSizes: Record<
 
 /** Font style for a face, with the platform's sans-serif behind it. */
 export function font(name: FontName): TextStyle {
-  return { fontFamily: fontFamilies[name] };
+  return { fontFamily: fontStack(fontFamilies[name]) };
 }

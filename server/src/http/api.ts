@@ -7,8 +7,8 @@ import type { RemoteConfigSource } from './remoteConfig';
 export interface ApiDeps {
   store: LessonStore;
   remoteConfig: RemoteConfigSource;
-  allowEvents(): boolean;
-  allowAudio(): boolean;
+  allowEvents(): boolean | Promise<boolean>;
+  allowAudio(): boolean | Promise<boolean>;
   /** how long a download waits for a clip still being made */
   audioWaitMs: number;
 }
@@ -27,7 +27,7 @@ export async function handleApiRoute(
     case '/download-audio':
     case '/download-audio/':
       if (!allowMethods(req, res, ['GET', 'HEAD'])) return true;
-      if (!deps.allowAudio()) {
+      if (!(await deps.allowAudio())) {
         json(res, 429, { error: 'Too many requests; slow down' });
         return true;
       }
@@ -115,7 +115,7 @@ function parseRange(header: string | undefined, size: number): [number, number] 
 }
 
 async function postEvents(req: IncomingMessage, res: ServerResponse, deps: ApiDeps): Promise<void> {
-  if (!deps.allowEvents()) {
+  if (!(await deps.allowEvents())) {
     json(res, 429, { error: 'Too many requests; slow down' });
     return;
   }

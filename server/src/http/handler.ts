@@ -24,8 +24,8 @@ export interface HandlerDeps {
   /** extra origins the web build may call (the configured public URL's WebSocket) */
   connectOrigins: string[];
   createContext(req: IncomingMessage): Context;
-  allowEvents(req: IncomingMessage): boolean;
-  allowAudio(req: IncomingMessage): boolean;
+  allowEvents(req: IncomingMessage): boolean | Promise<boolean>;
+  allowAudio(req: IncomingMessage): boolean | Promise<boolean>;
   onError(opts: { error: { code: string; message: string }; path?: string }): void;
 }
 

@@ -13,7 +13,13 @@ import {
   type TeacherReply,
   type TeacherProvider,
 } from '../providers/types';
-import type { Conversation, LessonStore, TurnRecord } from '../store/types';
+import type {
+  Conversation,
+  ConversationUpdate,
+  LessonStore,
+  TurnFields,
+  TurnRecord,
+} from '../store/types';
 import { finishReason, type LessonLimits } from './finish';
 import { PromptGate } from './promptGate';
 import { splitSentences } from './sentences';
@@ -109,7 +115,21 @@ export class LessonService implements LessonApi {
 
   chatMessage(input: ChatMessageInput): Promise<ChatMessageResult> {
     // one turn at a time per conversation, in arrival order
-    return this.serial(input.chatId, () => this.turn(input));
+    return this.serial(input.chatId, () => this.turnRetryingConflicts(input));
+  }
+
+  /**
+   * Another instance may write the conversation between our read and our write: the turn is
+   * then made again on the newer conversation (a retry of the very line finds its answer there).
+   */
+  private async turnRetryingConflicts(input: ChatMessageInput): Promise<ChatMessageResult> {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await this.turn(input);
+      } catch (error) {
+        if (!(error instanceof TRPCError && error.code === 'CONFLICT') || attempt >= 3) throw error;
+      }
+    }
   }
 
   chatMessageStream(input: ChatMessageInput, signal?: AbortSignal): AsyncIterable<ChatStreamEvent> {
@@ -204,7 +224,12 @@ export class LessonService implements LessonApi {
   ): Promise<LessonScore | null> {
     const finish = await this.ask(() => this.options.teacher.score(lesson), signal);
     if (signal?.aborted) return null;
-    await this.save({ ...next, finish });
+    await this.save({
+      id: next.id,
+      version: next.version,
+      appended: next.history.slice(-1),
+      fields: { ...turnFields(next), finish },
+    });
     return finish;
   }
 
@@ -229,12 +254,13 @@ export class LessonService implements LessonApi {
       ...(feedback && { feedback }),
       at: next.updatedAt,
     };
-    const stored: Conversation = {
-      ...next,
-      history: [...next.history, { role: 'assistant', content: reply.text }],
-      ended: reply.endsLesson,
-    };
-    if (!(await this.options.store.saveTurn(stored, record))) throw conflict();
+    await this.save({
+      id: chatId,
+      version: next.version,
+      appended: [...next.history.slice(-1), { role: 'assistant', content: reply.text }],
+      fields: { ...turnFields(next), ended: reply.endsLesson },
+      turn: record,
+    });
     await this.keepTeacherLine(chatId, reply.text);
     return feedback;
   }
@@ -362,8 +388,8 @@ export class LessonService implements LessonApi {
     return conversation;
   }
 
-  private async save(conversation: Conversation): Promise<void> {
-    if (!(await this.options.store.updateConversation(conversation))) throw conflict();
+  private async save(update: ConversationUpdate): Promise<void> {
+    if (!(await this.options.store.appendTurns(update))) throw conflict();
   }
 
   private async ask<T>(call: () => Promise<T>, signal?: AbortSignal): Promise<T> {
@@ -458,6 +484,11 @@ export class LessonService implements LessonApi {
     });
     return result;
   }
+}
+
+/** What a turn changes of the conversation besides its history. */
+function turnFields({ updatedAt, learnerTurns, voice, ended }: Conversation): TurnFields {
+  return { updatedAt, learnerTurns, voice, ended, finish: null };
 }
 
 function conflict(): TRPCError {

@@ -4,34 +4,22 @@ import { mkdirSync, statfsSync, statSync, unlinkSync, writeFileSync } from 'node
 import { basename, join } from 'node:path';
 
 import { teacherLineHash } from '../lesson/teacherLines';
-import type { HistoryEntry } from '../lesson/types';
 import { describeError } from '../logger';
+import { toStored, turnFields, type StoredConversation } from './conversationParts';
+import { promptHash } from './promptHash';
+import { migrateConversations } from './sqliteMigrations';
 import {
   StoreError,
   type AnalyticsEvent,
   type Conversation,
+  type ConversationUpdate,
   type LessonStore,
+  type TurnFields,
   type TurnRecord,
 } from './types';
 
+// conversations, their turns and prompts: see sqliteMigrations.ts
 const SCHEMA = `
-CREATE TABLE IF NOT EXISTS conversations (
-  id TEXT PRIMARY KEY,
-  data TEXT NOT NULL,
-  version INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS conversations_updated ON conversations (updated_at);
-CREATE TABLE IF NOT EXISTS conversation_prompts (
-  conversation_id TEXT PRIMARY KEY REFERENCES conversations (id) ON DELETE CASCADE,
-  system_prompt TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS teacher_lines (
-  hash TEXT NOT NULL,
-  conversation_id TEXT NOT NULL REFERENCES conversations (id) ON DELETE CASCADE,
-  PRIMARY KEY (hash, conversation_id)
-);
-CREATE INDEX IF NOT EXISTS teacher_lines_conversation ON teacher_lines (conversation_id);
 CREATE TABLE IF NOT EXISTS audio_clips (
   key TEXT PRIMARY KEY,
   mp3 BLOB NOT NULL,
@@ -61,7 +49,6 @@ CREATE TABLE IF NOT EXISTS store_meta (
 
 // columns added after the first release: existing files get them at open
 const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
-  ['conversations', 'last_turn', 'TEXT'],
   ['audio', 'pending', 'INTEGER NOT NULL DEFAULT 0'],
   ['events', 'bytes', 'INTEGER NOT NULL DEFAULT 0'],
 ];
@@ -73,16 +60,19 @@ CREATE INDEX IF NOT EXISTS events_received ON events (received_at);
 
 // a stored event row costs about this much beyond its texts (row header, index entries)
 const EVENT_ROW_OVERHEAD = 48;
-const POLL_MS = 200;
+// waiters in this process are woken at once; the poll only covers another writer of the file
+const POLL_MS = 1000;
 const FREE_SPACE_CACHE_MS = 1000;
+const HEALTH_WRITE_EVERY_MS = 1000;
 
-// the prompt is the biggest part and never changes: it is written once, apart from the turns
-type StoredConversation = Omit<
-  Conversation,
-  'version' | 'systemPrompt' | 'history' | 'lastTurn'
-> & {
-  turns: Conversation['history'];
-};
+// a prompt row's use time is refreshed at most this often, so busy prompts cost no writes
+const PROMPT_TOUCH_MS = 24 * 60 * 60 * 1000;
+
+interface TeacherLineRow {
+  id: string;
+  seq: number;
+  content: unknown;
+}
 
 export interface SqliteStoreOptions {
   /** directory of the database file, or ':memory:' */
@@ -101,6 +91,7 @@ export class SqliteStore implements LessonStore {
   private readonly eventsMaxBytes: number;
   private readonly minFreeBytes: number;
   private freeSpace: { at: number; enough: boolean } | null = null;
+  private healthWrittenAt = 0;
   // wakes downloads waiting in this process; other processes are seen by polling
   private readonly clipsMade = new EventEmitter().setMaxListeners(0);
 
@@ -116,6 +107,7 @@ export class SqliteStore implements LessonStore {
     const hadTeacherLines = this.hasTable('teacher_lines');
     try {
       db.exec(SCHEMA);
+      migrateConversations(db);
       for (const [table, column, definition] of ADDED_COLUMNS) {
         const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
         if (!columns.some((info) => info.name === column)) {
@@ -129,33 +121,51 @@ export class SqliteStore implements LessonStore {
       throw new StoreError(`${this.file} cannot be prepared: ${describeError(error)}`);
     }
     this.statements = {
-      insertConversation: db.prepare(
-        'INSERT INTO conversations (id, data, version, updated_at) VALUES (?, ?, ?, ?)',
+      touchPrompt: db.prepare(
+        `INSERT INTO prompts (hash, text, used_at) VALUES (?, ?, ?)
+         ON CONFLICT (hash) DO UPDATE SET used_at = excluded.used_at
+         WHERE prompts.used_at < excluded.used_at - ${PROMPT_TOUCH_MS}`,
       ),
-      insertPrompt: db.prepare(
-        'INSERT INTO conversation_prompts (conversation_id, system_prompt) VALUES (?, ?)',
+      insertConversation: db.prepare(
+        `INSERT INTO conversations (id, prompt_hash, data, state, version, turn_count, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ),
+      insertTurns: db.prepare(
+        `INSERT INTO turns (conversation_id, seq, entry)
+         SELECT ?, ? + key, value FROM json_each(?)`,
       ),
       getConversation: db.prepare<
         [string],
-        { data: string; version: number; prompt: string; lastTurn: string | null }
+        {
+          data: string;
+          state: string;
+          version: number;
+          prompt: string;
+          lastTurn: string | null;
+          turns: string;
+        }
       >(
-        `SELECT c.data AS data, c.version AS version, p.system_prompt AS prompt,
-           c.last_turn AS lastTurn
-         FROM conversations c JOIN conversation_prompts p ON p.conversation_id = c.id
+        `SELECT c.data AS data, c.state AS state, c.version AS version, p.text AS prompt,
+           c.last_turn AS lastTurn,
+           (SELECT '[' || coalesce(group_concat(t.entry, ',' ORDER BY t.seq), '') || ']' FROM turns t
+            WHERE t.conversation_id = c.id) AS turns
+         FROM conversations c JOIN prompts p ON p.hash = c.prompt_hash
          WHERE c.id = ?`,
       ),
-      updateConversation: db.prepare(
-        'UPDATE conversations SET data = ?, version = version + 1, updated_at = ? WHERE id = ? AND version = ?',
+      appendTurns: db.prepare<
+        [string, number, string | null, number, string, number],
+        { turnCount: number }
+      >(
+        `UPDATE conversations SET state = ?, turn_count = turn_count + ?,
+           last_turn = coalesce(?, last_turn), version = version + 1, updated_at = ?
+         WHERE id = ? AND version = ?
+         RETURNING turn_count AS turnCount`,
       ),
       insertTeacherLine: db.prepare(
         'INSERT OR IGNORE INTO teacher_lines (hash, conversation_id) VALUES (?, ?)',
       ),
       hasTeacherLine: db.prepare<[string], { one: number }>(
         'SELECT 1 AS one FROM teacher_lines WHERE hash = ? LIMIT 1',
-      ),
-      saveTurn: db.prepare(
-        `UPDATE conversations SET data = ?, last_turn = ?, version = version + 1, updated_at = ?
-         WHERE id = ? AND version = ?`,
       ),
       hasClip: db.prepare<[string, number], { one: number }>(
         'SELECT 1 AS one FROM audio_clips WHERE key = ? AND expires_at > ?',
@@ -201,6 +211,10 @@ export class SqliteStore implements LessonStore {
       purgeAudio: db.prepare('DELETE FROM audio WHERE expires_at <= ?'),
       purgeClips: db.prepare('DELETE FROM audio_clips WHERE expires_at <= ?'),
       purgeConversations: db.prepare('DELETE FROM conversations WHERE updated_at < ?'),
+      purgePrompts: db.prepare(
+        `DELETE FROM prompts WHERE used_at < ?
+         AND NOT EXISTS (SELECT 1 FROM conversations c WHERE c.prompt_hash = prompts.hash)`,
+      ),
     };
     if (!this.statements.getMeta.get('events_bytes')) {
       // files from before the size cap: count what their events hold
@@ -212,23 +226,31 @@ export class SqliteStore implements LessonStore {
   }
 
   async createConversation(conversation: Conversation): Promise<void> {
+    const turns = conversation.history.slice(1);
+    const hash = promptHash(conversation.systemPrompt);
+    const { statements } = this;
     this.db.transaction(() => {
-      this.statements.insertConversation.run(
+      statements.touchPrompt.run(hash, conversation.systemPrompt, conversation.updatedAt);
+      statements.insertConversation.run(
         conversation.id,
+        hash,
         JSON.stringify(toStored(conversation)),
+        JSON.stringify(turnFields(conversation)),
         conversation.version,
+        turns.length,
         conversation.updatedAt,
       );
-      this.statements.insertPrompt.run(conversation.id, conversation.systemPrompt);
+      statements.insertTurns.run(conversation.id, 0, JSON.stringify(turns));
     })();
   }
 
   async getConversation(id: string): Promise<Conversation | null> {
     const row = this.statements.getConversation.get(id);
     if (!row) return null;
-    const { turns, ...stored } = JSON.parse(row.data) as StoredConversation;
+    const turns = JSON.parse(row.turns) as Conversation['history'];
     return {
-      ...stored,
+      ...(JSON.parse(row.data) as StoredConversation),
+      ...(JSON.parse(row.state) as TurnFields),
       systemPrompt: row.prompt,
       history: [{ role: 'system', content: row.prompt }, ...turns],
       version: row.version,
@@ -236,25 +258,21 @@ export class SqliteStore implements LessonStore {
     };
   }
 
-  async saveTurn(conversation: Conversation, turn: TurnRecord): Promise<boolean> {
-    const result = this.statements.saveTurn.run(
-      JSON.stringify(toStored(conversation)),
-      JSON.stringify(turn),
-      conversation.updatedAt,
-      conversation.id,
-      conversation.version,
-    );
-    return result.changes === 1;
-  }
-
-  async updateConversation(conversation: Conversation): Promise<boolean> {
-    const result = this.statements.updateConversation.run(
-      JSON.stringify(toStored(conversation)),
-      conversation.updatedAt,
-      conversation.id,
-      conversation.version,
-    );
-    return result.changes === 1;
+  async appendTurns({ id, version, appended, fields, turn }: ConversationUpdate): Promise<boolean> {
+    const { statements } = this;
+    return this.db.transaction(() => {
+      const updated = statements.appendTurns.get(
+        JSON.stringify(fields),
+        appended.length,
+        turn ? JSON.stringify(turn) : null,
+        fields.updatedAt,
+        id,
+        version,
+      );
+      if (!updated) return false;
+      statements.insertTurns.run(id, updated.turnCount - appended.length, JSON.stringify(appended));
+      return true;
+    })();
   }
 
   async addTeacherLine(conversationId: string, hash: string): Promise<void> {
@@ -300,6 +318,8 @@ export class SqliteStore implements LessonStore {
   async waitForAudio(audioId: string, waitMs: number): Promise<Buffer | null> {
     const until = Date.now() + waitMs;
     for (;;) {
+      // closed while a download waited (shutdown): nothing more will come
+      if (!this.db.open) return null;
       const row = this.statements.getAudio.get(audioId, Date.now());
       if (!row) return null;
       if (row.mp3) return row.mp3;
@@ -368,6 +388,7 @@ export class SqliteStore implements LessonStore {
       statements.purgeAudio.run(now);
       statements.purgeClips.run(now);
       statements.purgeConversations.run(conversationsBefore);
+      statements.purgePrompts.run(conversationsBefore);
       const dropped = statements.sumEventsBefore.get(eventsBefore)?.total ?? 0;
       if (dropped > 0) {
         statements.purgeEvents.run(eventsBefore);
@@ -390,34 +411,31 @@ export class SqliteStore implements LessonStore {
       'INSERT OR IGNORE INTO teacher_lines (hash, conversation_id) VALUES (?, ?)',
     );
     // in pages: a statement cannot write while another still reads on the same connection
-    const page = this.db.prepare<[string], { id: string; data: string }>(
-      'SELECT id, data FROM conversations WHERE id > ? ORDER BY id LIMIT 200',
+    const page = this.db.prepare<[string, number, number], TeacherLineRow>(
+      `SELECT conversation_id AS id, seq, json_extract(entry, '$.content') AS content FROM turns
+       WHERE (conversation_id, seq) > (?, ?) AND json_extract(entry, '$.role') = 'assistant'
+       ORDER BY conversation_id, seq LIMIT ?`,
     );
-    const backfill = this.db.transaction((rows: { id: string; data: string }[]) => {
+    const backfill = this.db.transaction((rows: TeacherLineRow[]) => {
       for (const row of rows) {
-        let turns: unknown = [];
-        try {
-          turns = (JSON.parse(row.data) as Partial<StoredConversation>).turns;
-        } catch {
-          continue; // an unreadable row keeps its place; it just has no translatable lines
-        }
-        for (const turn of Array.isArray(turns) ? (turns as Partial<HistoryEntry>[]) : []) {
-          if (turn?.role === 'assistant' && typeof turn.content === 'string') {
-            insert.run(teacherLineHash(turn.content), row.id);
-          }
-        }
+        if (typeof row.content === 'string') insert.run(teacherLineHash(row.content), row.id);
       }
     });
-    for (let after = '', rows = page.all(after); rows.length > 0; rows = page.all(after)) {
+    for (let rows = page.all('', -1, 500); rows.length > 0;) {
       backfill(rows);
-      after = rows[rows.length - 1].id;
+      const last = rows[rows.length - 1];
+      rows = page.all(last.id, last.seq, 500);
     }
   }
 
   async checkHealth(now: number): Promise<void> {
     try {
       this.statements.healthRead.get();
-      this.statements.setMeta.run('health', now);
+      // a flood of /health calls costs one write a second
+      if (now - this.healthWrittenAt >= HEALTH_WRITE_EVERY_MS) {
+        this.statements.setMeta.run('health', now);
+        this.healthWrittenAt = now;
+      }
     } catch (error) {
       // answered to anyone who asks /health: the file's name, not where it lives
       throw new StoreError(`${basename(this.file)}: ${describeError(error)}`);
@@ -500,16 +518,4 @@ function openChecked(file: string): Database.Database {
     throw new StoreError(`${file} ${notDb}`);
   }
   return db;
-}
-
-function toStored(conversation: Conversation): StoredConversation {
-  const {
-    version: _version,
-    systemPrompt: _prompt,
-    lastTurn: _lastTurn,
-    history,
-    ...rest
-  } = conversation;
-  // the first entry is the system prompt itself
-  return { ...rest, turns: history.slice(1) };
 }

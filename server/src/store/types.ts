@@ -20,6 +20,23 @@ export interface Conversation {
   lastTurn?: TurnRecord | null;
 }
 
+/** What a turn may change besides its history entries. */
+export type TurnFields = Pick<
+  Conversation,
+  'updatedAt' | 'learnerTurns' | 'voice' | 'ended' | 'finish'
+>;
+
+export interface ConversationUpdate {
+  id: string;
+  /** the version the turn was made from */
+  version: number;
+  /** entries after the history read at that version */
+  appended: HistoryEntry[];
+  fields: TurnFields;
+  /** the answer given, kept so a retried turn gets it again; unset leaves the last one */
+  turn?: TurnRecord;
+}
+
 /** A learner line and the answer it got, audio id included. */
 export interface TurnRecord {
   /** the client's id for the line, when it sent one */
@@ -50,23 +67,22 @@ export interface AnalyticsEvent {
 }
 
 /**
- * Everything the service keeps. The embedded SQLite store implements it; a shared store
- * (Redis, PostgreSQL) can implement the same calls to serve several instances.
+ * Everything the service keeps. The embedded SQLite store implements it for one instance, the
+ * PostgreSQL store for several.
  */
 export interface LessonStore {
   createConversation(conversation: Conversation): Promise<void>;
   getConversation(id: string): Promise<Conversation | null>;
-  /** writes when the stored version still equals `conversation.version`; false otherwise */
-  updateConversation(conversation: Conversation): Promise<boolean>;
   /** keeps the hash of a line the service sent as the teacher's, with its conversation */
   addTeacherLine(conversationId: string, hash: string): Promise<void>;
   /** whether a kept conversation holds a teacher line with this hash */
   hasTeacherLine(hash: string): Promise<boolean>;
   /**
-   * Stores the conversation grown by one learner line and its reply together with the answer
-   * given (`turn`, audio id included), in one write, under the same version rule.
+   * Appends a turn's entries and its changed fields, in one write, when the stored version
+   * still equals `update.version`; false otherwise. A conversation's history only ever grows,
+   * so nothing already stored is written again.
    */
-  saveTurn(conversation: Conversation, turn: TurnRecord): Promise<boolean>;
+  appendTurns(update: ConversationUpdate): Promise<boolean>;
   /** speech is stored once per synthesis key (engine, voice, text) and shared by audio ids */
   hasClip(key: string, now: number): Promise<boolean>;
   putClip(key: string, mp3: Buffer, expiresAt: number): Promise<void>;

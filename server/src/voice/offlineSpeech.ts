@@ -1,6 +1,6 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, setPriority } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 import { SpeechBusyError, type SpeechPriority, type SpeechProvider } from '../providers/types';
@@ -23,7 +23,11 @@ export interface OfflineSpeechOptions {
   clipTimeoutMs?: number;
   /** an engine's start (WebAssembly compile and first run) */
   startTimeoutMs?: number;
+  /** a clip still queued after this long is dropped: its download has stopped waiting */
+  maxQueueMs?: number;
 }
+
+const ENGINE_NICENESS = 10;
 
 /** Half the cores, at most 8: synthesis is CPU-bound and the service needs cores too. */
 export function defaultSpeechEngines(): number {
@@ -31,6 +35,7 @@ export function defaultSpeechEngines(): number {
 }
 
 interface Job {
+  queuedAt: number;
   text: string;
   voice: VoiceName;
   resolve(mp3: Buffer): void;
@@ -138,6 +143,15 @@ class Engine {
       }
     });
     child.on('error', () => undefined);
+    // speech is background work: on a busy machine the service's own loop, which answers the
+    // turns, gets the cores first
+    if (child.pid !== undefined) {
+      try {
+        setPriority(child.pid, ENGINE_NICENESS);
+      } catch {
+        // not permitted here: the engine runs at normal priority
+      }
+    }
     this.child = child;
     return child;
   }
@@ -164,6 +178,7 @@ export class OfflineSpeech implements SpeechProvider {
   private readonly laterQueue: Job[] = [];
   private readonly queueLimit: number;
   private readonly clipTimeoutMs: number;
+  private readonly maxQueueMs: number;
   private nextRequest = 1;
   private closed = false;
 
@@ -176,6 +191,7 @@ export class OfflineSpeech implements SpeechProvider {
     );
     this.queueLimit = options.queueLimit ?? count * 16;
     this.clipTimeoutMs = options.clipTimeoutMs ?? 15_000;
+    this.maxQueueMs = options.maxQueueMs ?? Infinity;
   }
 
   get size(): number {
@@ -193,7 +209,8 @@ export class OfflineSpeech implements SpeechProvider {
       return Promise.reject(new SpeechBusyError('Speech queue is full'));
     }
     return new Promise<Buffer>((resolve, reject) => {
-      (priority === 'later' ? this.laterQueue : this.queue).push({ text, voice, resolve, reject });
+      const job = { queuedAt: Date.now(), text, voice, resolve, reject };
+      (priority === 'later' ? this.laterQueue : this.queue).push(job);
       this.dispatch();
     });
   }
@@ -206,10 +223,19 @@ export class OfflineSpeech implements SpeechProvider {
     await Promise.all(this.engines.map((engine) => engine.stop()));
   }
 
+  private nextJob(): Job | undefined {
+    const now = Date.now();
+    for (;;) {
+      const job = this.queue.shift() ?? this.laterQueue.shift();
+      if (!job || now - job.queuedAt <= this.maxQueueMs) return job;
+      job.reject(new SpeechBusyError('Speech queue too slow; the clip is no longer awaited'));
+    }
+  }
+
   private dispatch(): void {
     for (const engine of this.engines) {
       if (engine.busy) continue;
-      const job = this.queue.shift() ?? this.laterQueue.shift();
+      const job = this.nextJob();
       if (!job) return;
       engine.busy = true;
       engine

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { CustomTabBar, tabsData } from '@/app/CustomTabBar';
 import { screen as deviceScreen } from '@/shell/screen';
@@ -17,6 +18,22 @@ describe('CustomTabBar', () => {
     fireEvent.press(screen.getByText('HOME'));
     expect(navigate.mock.calls).toEqual([['settings'], ['home']]);
     expect(screen.getByTestId('tab-indicator')).toHaveStyle({ width: deviceScreen.width / 2 });
+  });
+
+  it('sizes its indicator from the window, following a change of the window', () => {
+    const state = { index: 1 } as Parameters<typeof CustomTabBar>[0]['state'];
+    const navigation = {} as Parameters<typeof CustomTabBar>[0]['navigation'];
+    const window = Dimensions.get('window');
+    const monitor = { width: 1920, height: 1080, scale: 1, fontScale: 1 };
+    try {
+      act(() => Dimensions.set({ window: { ...window, width: 800 }, screen: monitor }));
+      render(<CustomTabBar state={state} navigation={navigation} />);
+      expect(screen.getByTestId('tab-indicator')).toHaveStyle({ width: 400 });
+      act(() => Dimensions.set({ window: { ...window, width: 390 }, screen: monitor }));
+      expect(screen.getByTestId('tab-indicator')).toHaveStyle({ width: 195 });
+    } finally {
+      act(() => Dimensions.set({ window, screen: window }));
+    }
   });
 });
 

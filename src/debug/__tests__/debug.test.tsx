@@ -8,7 +8,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 
 import { ChatDebug } from '../ChatDebug';
 import { Debug } from '../Debug';
-import { buildLogMailText, DEVICE_FACTS } from '../logMail';
+import { buildLogMailText, DEVICE_FACTS, fitLogMailText, MAIL_URL_LIMIT } from '../logMail';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
@@ -59,6 +59,25 @@ describe('log mail text', () => {
       '\n\nSystem Info\n-----------\n\nbrand: Google\ndeviceYearClass: null\nisDevice: false\n' +
         '\n----\n    \n\nfirst\nsecond\n    ',
     );
+  });
+
+  it('keeps the newest lines that fit in a mail link, and a short log whole', () => {
+    const toUrl = (body: string) => `mailto:support@talvo.app?body=${encodeURIComponent(body)}`;
+    const facts = [['brand', 'Google']] as const;
+    const lines = Array.from({ length: 400 }, (_, i) => `12:00:00.000 | INFO : line ${i + 1} 🎉`);
+
+    const short = lines.slice(0, 3).join('\n');
+    expect(fitLogMailText(short, toUrl, facts)).toBe(buildLogMailText(short, facts));
+
+    const text = fitLogMailText(lines.join('\n'), toUrl, facts);
+    expect(toUrl(text).length).toBeLessThanOrEqual(MAIL_URL_LIMIT);
+    expect(text.startsWith(buildLogMailText('', facts).slice(0, -5))).toBe(true);
+    expect(text.endsWith('line 400 🎉\n    ')).toBe(true);
+    // whole lines only, the newest of them, and as many as fit
+    const kept = text.split('\n').filter((line) => line.includes('| INFO :'));
+    expect(kept).toEqual(lines.slice(-kept.length));
+    const oneMore = buildLogMailText(lines.slice(-kept.length - 1).join('\n'), facts);
+    expect(toUrl(oneMore).length).toBeGreaterThan(MAIL_URL_LIMIT);
   });
 
   it('lists the ten facts in their order', () => {

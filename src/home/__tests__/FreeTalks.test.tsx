@@ -59,7 +59,7 @@ describe('free talks', () => {
   it('lists the three teachers in record order with their level bands', () => {
     render();
     const rows = ['MAN', 'WOMAN', 'WOMAN2'].map((c) => screen.getByTestId(`character-frame-${c}`));
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+    expect(rows.map((row) => within(row).getAllByText(/./)[0].props.children)).toEqual([
       'Leo Carter 🇺🇸',
       'Ruth Mills 🇬🇧',
       'Nina Park 🇦🇺',

@@ -23,8 +23,10 @@ jest.mock('@/shell/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null 
 const bubble = () => screen.getByTestId('speech-bubble');
 const startButton = () => screen.getByTestId('start-lesson');
 const overlayInput = () => screen.getByTestId('topic-overlay-input');
-const rowValue = (key: string) =>
-  within(screen.getByTestId(`topic-field-${key}`)).getByLabelText('Text input field');
+/** The value a field row shows; empty while it shows its placeholder. */
+const rowValue = (key: string): string =>
+  within(screen.getByTestId(`topic-field-${key}`)).queryByTestId('topic-field-value')?.props
+    .children ?? '';
 
 function render() {
   renderWithProviders(<YouChooseTopic />);
@@ -79,9 +81,9 @@ describe('YouChooseTopic', () => {
     expect(screen.queryByTestId('topic-input-overlay')).toBeNull();
     expect(bubble()).toHaveTextContent('Ready to start the lesson!');
     expect(startButton()).toBeEnabled();
-    expect(rowValue('subject').props.value).toBe('cooking');
-    expect(rowValue('teacher_role').props.value).toBe('chef');
-    expect(rowValue('your_role').props.value).toBe('guest');
+    expect(rowValue('subject')).toBe('cooking');
+    expect(rowValue('teacher_role')).toBe('chef');
+    expect(rowValue('your_role')).toBe('guest');
   });
 
   it('stores the empty text when "next" is pressed on an empty input', () => {
@@ -89,7 +91,7 @@ describe('YouChooseTopic', () => {
     openField('subject');
     typeAndNext('cooking');
     typeAndNext('');
-    expect(rowValue('teacher_role').props.value).toBe('');
+    expect(rowValue('teacher_role')).toBe('');
     expect(bubble()).toHaveTextContent('What role should I take?');
     expect(within(screen.getByTestId('topic-input-overlay')).getByText('Your role')).toBeTruthy();
   });
@@ -113,7 +115,7 @@ describe('YouChooseTopic', () => {
 
     openField('teacher_role');
     typeAndLeave('');
-    expect(rowValue('teacher_role').props.value).toBe('');
+    expect(rowValue('teacher_role')).toBe('');
     expect(startButton()).toBeDisabled();
   });
 
@@ -123,7 +125,7 @@ describe('YouChooseTopic', () => {
     fireEvent.changeText(overlayInput(), 'guest');
     fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByTestId('topic-input-overlay')).toBeNull();
-    expect(rowValue('your_role').props.value).toBe('guest');
+    expect(rowValue('your_role')).toBe('guest');
   });
 
   it('launches the lesson of the typed topic, pushed above the screen', async () => {

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 const BUBBLE_RED = '#E55D5D';
 
@@ -33,7 +34,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  text: { fontFamily: 'Inter-Medium', fontSize: 12, lineHeight: 16, color: colors.white },
+  text: { ...font('inter-medium'), fontSize: 12, lineHeight: 16, color: colors.white },
   // The dots step down and to the left, towards the teacher.
   tail: { marginTop: 2, gap: 2 },
   dot: { backgroundColor: BUBBLE_RED },

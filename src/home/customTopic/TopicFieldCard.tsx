@@ -1,8 +1,9 @@
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addOpacityToHex, colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
+import { font } from '@/theme/typography';
 
 import { TOPIC_FIELDS, type TopicFieldKey, type TopicValues } from './topicFields';
 
@@ -31,18 +32,16 @@ export function TopicFieldCard({ values, onEdit }: TopicFieldCardProps) {
               </View>
               <View style={styles.field}>
                 {value ? <Text style={styles.smallLabel}>{field.label}</Text> : null}
-                {/* Not editable in place, and no target of its own: the row takes the touch. */}
-                <View pointerEvents="none">
-                  <TextInput
-                    accessibilityLabel="Text input field"
-                    editable={false}
-                    value={value}
-                    placeholder={field.label}
-                    placeholderTextColor={colors.black200}
-                    style={styles.value}
-                    numberOfLines={1}
-                  />
-                </View>
+                {/* Shown, not edited in place: the row is the one control, editing is the overlay's. */}
+                {value ? (
+                  <Text style={styles.value} numberOfLines={1} testID="topic-field-value">
+                    {value}
+                  </Text>
+                ) : (
+                  <Text style={[styles.value, styles.placeholder]} numberOfLines={1}>
+                    {field.label}
+                  </Text>
+                )}
               </View>
             </Pressable>
           </Fragment>
@@ -66,16 +65,17 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   smallLabel: {
-    fontFamily: 'Inter-Regular',
+    ...font('inter-regular'),
     fontSize: 12,
     lineHeight: 16,
     color: addOpacityToHex('#000000', 0.5),
   },
   value: {
     padding: 0,
-    fontFamily: 'Inter-Medium',
+    ...font('inter-medium'),
     fontSize: 16,
     lineHeight: 24,
     color: colors.black500,
   },
+  placeholder: { color: colors.black300 },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MAX_TOPIC_FIELD } from '@/catalogue/prompts';
 import { addOpacityToHex, colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import type { TopicField, TopicFieldKey } from './topicFields';
 
@@ -25,6 +26,7 @@ export function TopicInputOverlay({ field, onNext, onLeave }: TopicInputOverlayP
     <View style={StyleSheet.absoluteFill} testID="topic-input-overlay">
       <Animated.View entering={FadeIn} style={[StyleSheet.absoluteFill, styles.dim]}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Close"
           style={StyleSheet.absoluteFill}
           onPress={() => input.current?.leave()}
@@ -107,7 +109,7 @@ const styles = StyleSheet.create({
     paddingTop: 16,
   },
   label: {
-    fontFamily: 'Inter-SemiBold',
+    ...font('inter-semibold'),
     fontSize: 12,
     lineHeight: 16,
     color: addOpacityToHex('#000000', 0.5),
@@ -115,7 +117,7 @@ const styles = StyleSheet.create({
   input: {
     marginTop: 8,
     paddingVertical: 10,
-    fontFamily: 'Inter-Regular',
+    ...font('inter-regular'),
     fontSize: 16,
     color: colors.black500,
     borderBottomWidth: 1,

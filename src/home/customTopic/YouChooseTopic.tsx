@@ -1,6 +1,6 @@
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CHARACTER_IMAGES_PURE, characterValue } from '@/catalogue/teachers';
@@ -9,9 +9,11 @@ import { useNavigateChat } from '@/lesson';
 import { showAlert } from '@/shell/alert';
 import { Button } from '@/shell/ui/Button';
 import { Logger } from '@/shell/logger';
+import { useScreen } from '@/shell/screen';
 import { useGoBackHandler } from '@/shell/useGoBackHandler';
 import { BackButton } from '@/shell/ui/BackButton';
 import { addOpacityToHex, colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import { customTopicChoice } from './customTopicChoice';
 import { RadialGlow } from './RadialGlow';
@@ -34,7 +36,7 @@ export function YouChooseTopic() {
   const { character } = useLocalSearchParams<{ character?: string }>();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useScreen();
   const launchLesson = useNavigateChat();
 
   const [values, setValues] = useState<TopicValues>(EMPTY_TOPIC);
@@ -161,7 +163,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    fontFamily: 'Inter-Bold',
+    ...font('inter-bold'),
     fontSize: 18,
     lineHeight: 28,
     color: colors.black,

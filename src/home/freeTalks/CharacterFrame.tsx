@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CHARACTER_IMAGES, type TeacherRecord } from '@/catalogue/teachers';
 import { addOpacityToHex, colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 export interface CharacterFrameProps {
   teacher: TeacherRecord;
@@ -15,7 +16,6 @@ export function CharacterFrame({ teacher, color = '#4F46E5', onPress }: Characte
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={teacher.name}
       testID={`character-frame-${teacher.character}`}
       style={[styles.row, { backgroundColor: faint, borderColor: faint }]}
       onPress={() => onPress(teacher)}
@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
   },
   image: { width: '100%', height: '100%' },
   texts: { flex: 1, marginLeft: 16 },
-  name: { fontFamily: 'Inter-SemiBold', fontSize: 20, lineHeight: 28, color: colors.black },
-  description: { fontFamily: 'Inter-Light', fontSize: 14, lineHeight: 20, color: colors.black },
+  name: { ...font('inter-semibold'), fontSize: 20, lineHeight: 28, color: colors.black },
+  description: { ...font('inter-light'), fontSize: 14, lineHeight: 20, color: colors.black },
 });

@@ -28,6 +28,7 @@ import { Logger } from '@/shell/logger';
 import { AppModal, useAppModal } from '@/shell/modal';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
+import { font } from '@/theme/typography';
 
 import { home$, selectCharacter } from '../homeStore';
 import type { HomeLessonChoice } from '../lessonChoices';
@@ -150,7 +151,12 @@ function CharacterSheet({
         >
           <Icon icon="volume-high" size={24} color={colors.white} />
           {introPlaying ? (
-            <ActivityIndicator size="small" color={colors.white} style={styles.introLabel} />
+            <ActivityIndicator
+              accessibilityLabel={t('accessibility.loading')}
+              size="small"
+              color={colors.white}
+              style={styles.introLabel}
+            />
           ) : (
             <Text style={[styles.introLabel, styles.introText]}>
               {t('you_choose_topic.listen_voice')}
@@ -230,7 +236,7 @@ const styles = StyleSheet.create({
   closeControl: { top: 20, width: 44, paddingHorizontal: 0 },
   introControl: { bottom: 20, paddingHorizontal: 14 },
   introLabel: { marginLeft: 8 },
-  introText: { fontFamily: 'Inter-SemiBold', fontSize: 14, lineHeight: 20, color: colors.white },
+  introText: { ...font('inter-semibold'), fontSize: 14, lineHeight: 20, color: colors.white },
   lower: {
     flex: 3,
     backgroundColor: colors.white,
@@ -239,10 +245,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 20,
   },
-  name: { fontFamily: 'Inter-Bold', fontSize: 24, lineHeight: 32, color: colors.black },
+  name: { ...font('inter-bold'), fontSize: 24, lineHeight: 32, color: colors.black },
   description: {
     marginTop: 4,
-    fontFamily: 'Inter-Regular',
+    ...font('inter-regular'),
     fontSize: 14,
     lineHeight: 20,
     color: colors.black300,

@@ -2,6 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, type TouchableOpacityProps } from '
 
 import { addOpacityToHex } from '@/theme/colors';
 import { Icon, type IconName } from '@/theme/Icon';
+import { font } from '@/theme/typography';
 
 export interface InfoBoxProps extends Omit<TouchableOpacityProps, 'children'> {
   icon: IconName;
@@ -32,5 +33,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  value: { marginLeft: 4, fontFamily: 'Inter-Medium', fontSize: 14, lineHeight: 20 },
+  value: { marginLeft: 4, ...font('inter-medium'), fontSize: 14, lineHeight: 20 },
 });

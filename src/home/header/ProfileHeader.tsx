@@ -12,6 +12,7 @@ import { InfoBox } from './InfoBox';
 import { ProgressBar } from '@/shell/ui/ProgressBar';
 import { formatPercent, progressPercent } from './progress';
 import { useLongestStreak } from '@/history/useLongestStreak';
+import { font } from '@/theme/typography';
 
 const PENDING = '...';
 
@@ -49,7 +50,12 @@ export function ProfileHeader() {
           testID="streak-pill"
         />
       </View>
-      <ProgressBar progressPercent={percent} barColor={colors.primary600} style={styles.track} />
+      <ProgressBar
+        label={t('accessibility.daily_goal_progress')}
+        progressPercent={percent}
+        barColor={colors.primary600}
+        style={styles.track}
+      />
       <View style={styles.goalLine}>
         <Text style={styles.goalText}>{t('dailyGoal', { goal: studyTime || PENDING })}</Text>
         <Text style={[styles.goalText, styles.percent]}>{formatPercent(percent)}</Text>
@@ -62,7 +68,7 @@ const styles = StyleSheet.create({
   root: { paddingHorizontal: 16, paddingTop: 8 },
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   nameButton: { flexShrink: 1, marginRight: 12 },
-  name: { fontFamily: 'Inter-Bold', fontSize: 20, lineHeight: 28, color: colors.black },
+  name: { ...font('inter-bold'), fontSize: 20, lineHeight: 28, color: colors.black },
   track: {
     marginTop: 8,
     height: 12,
@@ -71,10 +77,10 @@ const styles = StyleSheet.create({
   },
   goalLine: { marginTop: 8, flexDirection: 'row', justifyContent: 'space-between' },
   goalText: {
-    fontFamily: 'Inter-Regular',
+    ...font('inter-regular'),
     fontSize: 12,
     lineHeight: 16,
     color: addOpacityToHex('#000000', 0.6),
   },
-  percent: { fontFamily: 'Inter-SemiBold' },
+  percent: { ...font('inter-semibold') },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { addOpacityToHex, colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import { levelColors } from './colors';
 
@@ -24,5 +25,5 @@ const styles = StyleSheet.create({
     minHeight: 18,
     minWidth: 18,
   },
-  text: { fontFamily: 'Inter-Regular', fontSize: 10, lineHeight: 12, color: colors.black500 },
+  text: { ...font('inter-regular'), fontSize: 10, lineHeight: 12, color: colors.black500 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import type { CategoryRecord } from '@/catalogue/topics';
 import { colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import { BADGE_COLORS } from './colors';
 
@@ -34,5 +35,5 @@ export function RealtimeBadgeItem({ category, selected, onPress }: RealtimeBadge
 
 const styles = StyleSheet.create({
   badge: { borderRadius: 9999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
-  label: { fontFamily: 'Inter-Medium', fontSize: 14, lineHeight: 20, color: colors.black500 },
+  label: { ...font('inter-medium'), fontSize: 14, lineHeight: 20, color: colors.black500 },
 });

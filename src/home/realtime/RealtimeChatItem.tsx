@@ -4,6 +4,7 @@ import type { ScenarioChat } from '@/catalogue/topics';
 import { t } from '@/i18n';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
+import { font } from '@/theme/typography';
 
 import { LevelBadge } from './LevelBadge';
 
@@ -51,19 +52,19 @@ const styles = StyleSheet.create({
   topLine: { flexDirection: 'row', alignItems: 'center' },
   lessonLabel: {
     marginLeft: 8,
-    fontFamily: 'Inter-SemiBold',
+    ...font('inter-semibold'),
     fontSize: 10,
     color: colors.black200,
   },
   name: {
     marginTop: 8,
-    fontFamily: 'Inter-SemiBold',
+    ...font('inter-semibold'),
     fontSize: 16,
     lineHeight: 24,
     color: colors.black500,
   },
   description: {
-    fontFamily: 'Inter-Regular',
+    ...font('inter-regular'),
     fontSize: 14,
     lineHeight: 20,
     color: colors.black300,

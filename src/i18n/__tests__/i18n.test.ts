@@ -95,11 +95,11 @@ describe('catalogue size', () => {
   const entries = Object.entries(en);
   const groups = entries.filter(([, value]) => typeof value !== 'string');
 
-  it('holds 302 texts: 63 at the root, 239 in 17 groups', () => {
-    expect(countTexts(en)).toBe(302);
+  it('holds 310 texts: 63 at the root, 247 in 19 groups', () => {
+    expect(countTexts(en)).toBe(310);
     expect(entries.length - groups.length).toBe(63);
-    expect(groups).toHaveLength(17);
-    expect(groups.reduce((n, [, group]) => n + countTexts(group as object), 0)).toBe(239);
+    expect(groups).toHaveLength(19);
+    expect(groups.reduce((n, [, group]) => n + countTexts(group as object), 0)).toBe(247);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { flushLogs, logs$ } from '@/shell/logger';
+import { queryClient as appQueryClient } from '@/services/queryClient';
 
 import { lessonLaunchParams, useNavigateChat, type LessonChoice } from '../launcher';
 import { permissionPlatform } from '../permissionPlatform';
@@ -27,8 +28,13 @@ const scenario: LessonChoice & { image: string } = {
   image: 'ignored.png',
 };
 
-function renderLauncher(cached?: Record<string, string>) {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+function renderLauncher(
+  cached?: Record<string, string>,
+  // gcTime Infinity: a collection timer left behind would keep jest from exiting.
+  queryClient = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  }),
+) {
   if (cached) queryClient.setQueryData(PERMISSIONS_QUERY_KEY, cached);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
@@ -44,7 +50,10 @@ async function launch(
   await act(() => result.current(choice, options));
 }
 
-afterEach(() => flushLogs());
+afterEach(() => {
+  flushLogs();
+  appQueryClient.clear();
+});
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -104,6 +113,14 @@ describe('launchLesson', () => {
         '[useNavigateChat] Error refreshing permissions: Error: permission service gone',
       ),
     ]);
+  });
+
+  it('opens the sheet at once when the check fails in the app cache, asking the system once', async () => {
+    read.mockRejectedValue(new Error('permission service gone'));
+    const { result } = renderLauncher(undefined, appQueryClient);
+    await launch(result, scenario);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(mockModal.open).toHaveBeenCalledWith('permission-modal', [600]);
   });
 
   it('replaces the current route when asked to reset the stack', async () => {

@@ -1,5 +1,7 @@
 import { flushLogs, logs$ } from '@/shell/logger';
 
+import { deferred } from '../../../test/deferred';
+
 import { playAssetSound, playSound, soundEventEmitter } from '../sound';
 import { chatVideo$, VideoRef, type ChatVideoPlayer } from '../videoStore';
 
@@ -44,6 +46,8 @@ jest.mock('expo-audio', () => ({
 const mockDocuments = new Map<string, string>();
 const mockDownloads: { url: string; name: string }[] = [];
 let mockFailDownload = false;
+// While set, a download waits for it, as a slow network would.
+let mockDownloadGate: Promise<void> | null = null;
 jest.mock('expo-file-system', () => {
   class File {
     readonly name: string;
@@ -61,6 +65,7 @@ jest.mock('expo-file-system', () => {
     }
     static async downloadFileAsync(url: string, target: File) {
       if (mockFailDownload) throw new Error('UnableToDownload: server returned HTTP 404');
+      if (mockDownloadGate) await mockDownloadGate;
       mockDownloads.push({ url, name: target.name });
       mockDocuments.set(target.name, 'mp3 bytes');
       return target;
@@ -90,6 +95,7 @@ beforeEach(() => {
   mockDownloads.length = 0;
   mockDocuments.clear();
   mockFailDownload = false;
+  mockDownloadGate = null;
   soundEventEmitter.removeAllListeners('stop');
   VideoRef.current = video;
   video.currentTime = 0;
@@ -155,6 +161,32 @@ describe('playSound', () => {
     await settle();
     expect(outcomes).toEqual([]);
     expect(video.pause).not.toHaveBeenCalled();
+  });
+
+  it('"stop" while a reply still downloads: it never plays, and its file is deleted', async () => {
+    const network = deferred();
+    mockDownloadGate = network.promise;
+    const outcomes: string[] = [];
+    playSound('slow').then(() => outcomes.push('slow'));
+    await settle();
+
+    // the learner presses Speak, or quits, before the reply has arrived
+    soundEventEmitter.emit('stop');
+    network.resolve();
+    await settle();
+
+    expect(mockDownloads).toHaveLength(1);
+    expect(mockPlayers).toHaveLength(0);
+    expect(mockDocuments.size).toBe(0);
+    expect(outcomes).toEqual([]);
+    expect(soundEventEmitter.listenerCount('stop')).toBe(0);
+
+    // the next reply plays as usual
+    mockDownloadGate = null;
+    void playSound('next');
+    await settle();
+    expect(mockPlayers).toHaveLength(1);
+    expect(mockPlayers[0].play).toHaveBeenCalled();
   });
 
   it('"stop" after a reply ended on its own only removes its listener', async () => {

@@ -105,6 +105,7 @@ describe('a streamed turn', () => {
       text: 'Two bags',
       voice: 'nova',
       spoken: true,
+      turnId: expect.any(String),
     });
     expect(texts()[0]).toEqual(['ai', 'Over HTTP.']);
     expect(playSound).toHaveBeenCalledWith('a-http');

@@ -15,6 +15,7 @@ import {
 import { chatVoice$ } from '../voiceStore';
 import { deferred } from '../../../test/deferred';
 import { openAirportLesson } from '../../../test/lessonFixtures';
+import { backendAnswered, backendUnreachable } from '../../../test/rpcErrors';
 
 const reply: ChatMessageAnswer = { type: 'message', message: 'Window or aisle?', audioId: 'a-2' };
 
@@ -53,6 +54,7 @@ describe('typed turn', () => {
       chatId: 'chat-1',
       text: 'A window seat, please',
       voice: 'nova',
+      turnId: expect.any(String),
     });
     expect(texts()).toEqual([
       ['ai', 'Window or aisle?'],
@@ -162,11 +164,75 @@ describe('spoken flag', () => {
     await turn(send);
     expect(send).toHaveBeenCalledTimes(1);
     const [input] = send.mock.calls[0];
-    expect(input).toEqual({ chatId: 'chat-1', text: 'Two bags', voice: 'nova', spoken });
+    expect(input).toEqual({
+      chatId: 'chat-1',
+      text: 'Two bags',
+      voice: 'nova',
+      spoken,
+      turnId: expect.any(String),
+    });
     expect('spoken' in input).toBe(spoken !== undefined);
     expect(texts().slice(0, 2)).toEqual([
       ['ai', 'Window or aisle?'],
       ['human', 'Two bags'],
     ]);
+  });
+});
+
+describe('a turn whose answer was lost', () => {
+  const lost = backendUnreachable;
+  const refused = () => backendAnswered(429, 'TOO_MANY_REQUESTS');
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function typedTurn(send: ChatMessageSender) {
+    chat$.message.set('Two bags');
+    const turn = sendTypedTurn(send);
+    await jest.advanceTimersByTimeAsync(1000);
+    await turn;
+  }
+
+  it('is sent once more with the same turn id and shown once', async () => {
+    const send = jest
+      .fn<Promise<ChatMessageAnswer>, Parameters<ChatMessageSender>>()
+      .mockRejectedValueOnce(lost())
+      .mockResolvedValueOnce(reply);
+    await typedTurn(send);
+    expect(send).toHaveBeenCalledTimes(2);
+    const [[first], [second]] = send.mock.calls;
+    expect(second).toEqual(first);
+    expect(first.turnId).toMatch(/\S{8,}/);
+    expect(texts().filter(([actor]) => actor === 'human')).toEqual([['human', 'Two bags']]);
+    expect(texts()[0]).toEqual(['ai', 'Window or aisle?']);
+  });
+
+  it.each([
+    ['a typed refusal of the backend', refused],
+    ['a plain failure', () => new Error('boom')],
+  ])('is not resent after %s', async (_case, failure) => {
+    const send = jest
+      .fn<Promise<ChatMessageAnswer>, Parameters<ChatMessageSender>>()
+      .mockRejectedValue(failure());
+    await typedTurn(send);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not resent once the lesson was left', async () => {
+    const send = jest.fn<Promise<ChatMessageAnswer>, Parameters<ChatMessageSender>>(async () => {
+      chat$.resetChat();
+      throw lost();
+    });
+    await typedTurn(send);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives each new line its own turn id', async () => {
+    const send = jest.fn<Promise<ChatMessageAnswer>, Parameters<ChatMessageSender>>(
+      async () => reply,
+    );
+    await typedTurn(send);
+    await typedTurn(send);
+    expect(send.mock.calls[0][0].turnId).not.toEqual(send.mock.calls[1][0].turnId);
   });
 });

@@ -70,6 +70,15 @@ describe('recognition errors', () => {
     expect(errors).toHaveLength(logged ? 1 : 0);
     if (logged) expect(errors[0]).toContain(`${logged} audio-capture: ${message}`);
   });
+
+  it('logs a recogniser that heard nothing at info, outside the error count', () => {
+    fakeRecognizer.emit('error', { error: 'no-speech', message: 'No speech was detected' });
+    expect(appNotices()).toHaveLength(0);
+    expect(logLines('error')).toEqual([]);
+    expect(logLines('info')).toContainEqual(
+      expect.stringContaining('No speech heard no-speech: No speech was detected'),
+    );
+  });
 });
 
 describe('the lesson ticker', () => {

@@ -10,6 +10,7 @@ import { chat$ } from '..';
 import { ChatHintLine } from './ChatHintLine';
 import { HintButton } from './HintButton';
 import { useChatMessageSender } from '@/services/rpc';
+import { font } from '@/theme/typography';
 import { SpeakButton } from './SpeakButton';
 import { sendTypedTurn, setShowKeyboardInput, setTypedMessage } from '../turns';
 import { useKeyboardHide } from './useKeyboardHide';
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
     minHeight: 36,
     maxHeight: 120,
     paddingVertical: 8,
-    fontFamily: 'Inter-Regular',
+    ...font('inter-regular'),
     fontSize: 16,
     lineHeight: 20,
     color: colors.black500,

@@ -2,13 +2,23 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import type { ChatHistoryItem, MessageAccessory } from '..';
 import { LoadingBubble } from './LoadingBubble';
 import { MessageNotice } from './MessageNotice';
-import { TranslateMessageButton } from './TranslateMessageButton';
+import { TranslateMessageButton, TranslationFailed } from './TranslateMessageButton';
 
-function Accessory({ id, accessory }: { id: number; accessory?: MessageAccessory }) {
+function Accessory({
+  id,
+  accessory,
+  text = '',
+}: {
+  id: number;
+  accessory?: MessageAccessory;
+  /** The message's own text, for a translation asked for again. */
+  text?: string;
+}) {
   if (!accessory) return null;
   switch (accessory.kind) {
     case 'translate':
@@ -19,6 +29,8 @@ function Accessory({ id, accessory }: { id: number; accessory?: MessageAccessory
           {accessory.text}
         </Text>
       );
+    case 'translationFailed':
+      return <TranslationFailed id={id} text={text} retry={accessory.retry} />;
     case 'error':
     case 'dictation':
       return <MessageNotice id={id} kind={accessory.kind} />;
@@ -51,7 +63,7 @@ export const ChatBubble = memo(function ChatBubble({ item }: { item: ChatHistory
             </View>
             <Accessory id={item.id} accessory={item.renderAdditionalComponent} />
           </View>
-          <Accessory id={item.id} accessory={item.renderBottomComponent} />
+          <Accessory id={item.id} accessory={item.renderBottomComponent} text={item.text} />
         </View>
       );
     case 'human':
@@ -79,10 +91,10 @@ const styles = StyleSheet.create({
   teacherRow: { flexDirection: 'row', alignItems: 'flex-end' },
   teacher: { flexShrink: 1, backgroundColor: colors.black50 },
   learner: { maxWidth: '80%', backgroundColor: colors.primary500 },
-  text: { fontFamily: 'Inter-Regular', fontSize: 16, lineHeight: 24, color: colors.black500 },
+  text: { ...font('inter-regular'), fontSize: 16, lineHeight: 24, color: colors.black500 },
   translation: {
     marginTop: 4,
-    fontFamily: 'Inter-Regular',
+    ...font('inter-regular'),
     fontSize: 12,
     lineHeight: 16,
     color: colors.black400,

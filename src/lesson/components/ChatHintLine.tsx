@@ -5,6 +5,7 @@ import Animated, { LinearTransition } from 'react-native-reanimated';
 import { isTeacherName } from '@/catalogue/teachers';
 import { Icon } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import { chat$, type ChatHintPiece } from '..';
 
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   text: {
-    fontFamily: 'Inter-Medium',
+    ...font('inter-medium'),
     fontSize: 14,
     lineHeight: 20,
     color: colors.white,

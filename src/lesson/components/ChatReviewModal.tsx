@@ -8,6 +8,7 @@ import { Logger } from '@/shell/logger';
 import { AppModal, useAppModal } from '@/shell/modal';
 import { Icon, type IconName } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import { chat$ } from '..';
 
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerText: { gap: 6, alignItems: 'flex-start' },
-  title: { fontFamily: 'Inter-SemiBold', fontSize: 16, lineHeight: 22, color: colors.black500 },
+  title: { ...font('inter-semibold'), fontSize: 16, lineHeight: 22, color: colors.black500 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  chipText: { fontFamily: 'Inter-Regular', fontSize: 12, lineHeight: 16, color: colors.black900 },
+  chipText: { ...font('inter-regular'), fontSize: 12, lineHeight: 16, color: colors.black900 },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', flex: 1 },
   tile: {
     width: '48%',
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   tileText: {
-    fontFamily: 'Inter-SemiBold',
+    ...font('inter-semibold'),
     fontSize: 12,
     lineHeight: 16,
     color: colors.black700,

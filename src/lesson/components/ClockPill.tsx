@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import { chat$ } from '..';
 import { clockFillPercent, formatClock, remainingSeconds } from '../lessonTime';
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
   },
   // A faint shadow keeps the white figures readable over a light part of the video.
   time: {
-    fontFamily: 'Inter-SemiBold',
+    ...font('inter-semibold'),
     fontSize: 14,
     lineHeight: 18,
     color: colors.white,

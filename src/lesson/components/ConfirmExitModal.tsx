@@ -5,6 +5,7 @@ import { Button } from '@/shell/ui/Button';
 import { Logger } from '@/shell/logger';
 import { AppModal, useAppModal } from '@/shell/modal';
 import { colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 export const CONFIRM_EXIT_MODAL = 'confirm-exit-modal';
 export const CONFIRM_EXIT_SNAP_POINTS = [240];
@@ -38,7 +39,7 @@ export function ConfirmExitModal({ onExit }: { onExit: () => void | Promise<void
 const styles = StyleSheet.create({
   body: { flex: 1, padding: 20, gap: 12, justifyContent: 'center' },
   question: {
-    fontFamily: 'Inter-SemiBold',
+    ...font('inter-semibold'),
     fontSize: 16,
     lineHeight: 24,
     textAlign: 'center',

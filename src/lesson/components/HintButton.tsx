@@ -6,6 +6,7 @@ import { t } from '@/i18n';
 import { RoundIconButton } from '@/shell/ui/RoundIconButton';
 import { Icon } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import { useHint } from '../hint';
 
@@ -56,7 +57,11 @@ export function HintButton() {
     <>
       <RoundIconButton label="Hint" disabled={!enabled} onPress={onPress}>
         {suggestion.isFetching ? (
-          <ActivityIndicator size="small" color={colors.white} />
+          <ActivityIndicator
+            accessibilityLabel={t('accessibility.loading')}
+            size="small"
+            color={colors.white}
+          />
         ) : (
           <Icon icon="lamp-charge" size={24} color={colors.white} />
         )}
@@ -91,6 +96,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  bubbleText: { fontFamily: 'Inter-Regular', fontSize: 14, lineHeight: 20, color: colors.black500 },
-  suggestion: { fontFamily: 'Inter-Bold' },
+  bubbleText: { ...font('inter-regular'), fontSize: 14, lineHeight: 20, color: colors.black500 },
+  suggestion: { ...font('inter-bold') },
 });

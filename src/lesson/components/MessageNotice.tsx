@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { Icon } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import { runNoticeAction } from '..';
 
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 8,
   },
-  text: { flex: 1, fontFamily: 'Inter-Regular', fontSize: 16, lineHeight: 22, color: colors.white },
+  text: { flex: 1, ...font('inter-regular'), fontSize: 16, lineHeight: 22, color: colors.white },
   retry: {
     width: 36,
     height: 36,
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  settingsText: { fontFamily: 'Inter-SemiBold', fontSize: 14, color: colors.white },
+  settingsText: { ...font('inter-semibold'), fontSize: 14, color: colors.white },
 });

@@ -2,6 +2,7 @@ import { BlurView } from 'expo-blur';
 import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 export function TopicPill({ topic, name }: { topic: string; name: string }) {
   return (
@@ -24,5 +25,5 @@ const styles = StyleSheet.create({
     borderRadius: 9999,
     overflow: 'hidden',
   },
-  text: { fontFamily: 'Inter-Medium', fontSize: 14, lineHeight: 18, color: colors.white },
+  text: { ...font('inter-medium'), fontSize: 14, lineHeight: 18, color: colors.white },
 });

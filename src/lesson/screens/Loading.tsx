@@ -6,8 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Logger } from '@/shell/logger';
 import { colors } from '@/theme/colors';
 
-import { startChat, type LessonLaunchParams } from '..';
+import { leaveLessonStart, startChat, type LessonLaunchParams } from '..';
 import { useInitializeChat } from '@/services/rpc';
+import { font } from '@/theme/typography';
 import { StickLoadingAnimation } from '../components/StickLoadingAnimation';
 import { readLaunchParams } from './chatScreenStart';
 import { reportLessonStart } from './lessonStartEvents';
@@ -21,7 +22,7 @@ export function Loading() {
   const { character, systemPrompt, descriptionForChat, topic, from } = params;
   const router = useRouter();
   const initializeChat = useInitializeChat();
-  const started = useRef<{ key: string; done: Promise<void> } | null>(null);
+  const started = useRef<{ key: string; done: Promise<void>; opened: boolean } | null>(null);
 
   useEffect(() => {
     if (!character || !systemPrompt || !descriptionForChat) return;
@@ -31,13 +32,16 @@ export function Loading() {
       started.current = {
         key,
         done: startChat(initializeChat, systemPrompt, descriptionForChat, character, topic ?? ''),
+        opened: false,
       };
     }
+    const start = started.current;
     let active = true;
-    started.current.done.then(
+    start.done.then(
       () => {
         // Left while waiting: the chat screen must not open over wherever the learner went.
         if (!active) return;
+        start.opened = true;
         reportLessonStart({ character, from, topic: topic ?? '' });
         Logger.info('Chat initialized');
         const next: LessonLaunchParams = {
@@ -53,6 +57,9 @@ export function Loading() {
     );
     return () => {
       active = false;
+      if (start.opened) return;
+      started.current = null;
+      leaveLessonStart();
     };
     // The lesson is defined by these three; the others only travel with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -84,10 +91,10 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE_WIDTH, height: (PICTURE_WIDTH * 270) / 280 },
   image: { width: '100%', height: '100%' },
   texts: { width: '75%', marginTop: 16, alignItems: 'center' },
-  title: { fontFamily: 'Inter-Bold', fontSize: 24, lineHeight: 32, color: colors.black },
+  title: { ...font('inter-bold'), fontSize: 24, lineHeight: 32, color: colors.black },
   subtitle: {
     marginTop: 16,
-    fontFamily: 'Inter-Regular',
+    ...font('inter-regular'),
     fontSize: 14,
     lineHeight: 20,
     textAlign: 'center',

@@ -13,18 +13,22 @@ export const REVIEW_DELAY_MS = 300;
 /**
  * Leaving a lesson: the day goes into the history, the teacher falls silent, the store is
  * reset, the home tab opens and then the review sheet. A refused history row stops it all.
+ * A lesson that never opened (its start failed) was not practised: no row and no review, as
+ * when it is left by its own back bar.
  */
 export function useExitLesson(topic: string | undefined) {
   const router = useRouter();
   const { open } = useAppModal();
   return useCallback(async () => {
     Logger.info('Cleaning up chat screen');
-    const timestamp = Math.floor(Date.now() / 1000);
-    await ChatDatabase.insert({ name: topic, timestamp });
+    const opened = chat$.chatObject.peek() !== null;
+    if (opened)
+      await ChatDatabase.insert({ name: topic, timestamp: Math.floor(Date.now() / 1000) });
     soundEventEmitter.emit('stop');
     chat$.resetChat();
     // Back to the home tab the lesson was launched from, rather than a second one on top of it.
     router.dismissTo('/(tabs)/home');
+    if (!opened) return;
     setTimeout(
       () => open(CHAT_REVIEW_MODAL_ID, CHAT_REVIEW_SNAP_POINTS, { enablePanDownToClose: false }),
       REVIEW_DELAY_MS,

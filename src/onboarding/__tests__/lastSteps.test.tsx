@@ -100,7 +100,7 @@ describe('first teacher', () => {
       },
     });
     renderWithProviders(<Characters />);
-    fireEvent.press(screen.getByRole('button', { name: 'Nina Park 🇦🇺' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Nina Park 🇦🇺/ }));
 
     expect(mockLogEvent).toHaveBeenCalledTimes(1);
     expect(mockLogEvent.mock.calls[0][0].productAnalytics).toEqual({
@@ -125,7 +125,7 @@ describe('first teacher', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     mockLaunch.mockRejectedValueOnce(new Error('no navigator'));
     renderWithProviders(<Characters />);
-    fireEvent.press(screen.getByRole('button', { name: 'Leo Carter 🇺🇸' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Leo Carter 🇺🇸/ }));
     expect(app$.hasSeenOnboarding.peek()).toBe(true);
     await waitFor(() => {
       flushLogs();

@@ -79,8 +79,8 @@ describe('gender and age', () => {
     userPreferences$.gender.set('woman');
     renderWithProviders(<YourGender />);
     expect(screen.getByText('What is your gender?')).toBeTruthy();
-    expect(screen.getAllByRole('button', { selected: true })).toEqual([
-      screen.getByRole('button', { name: 'Woman' }),
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([
+      screen.getByRole('radio', { name: 'Woman' }),
     ]);
 
     fireEvent.press(screen.getByText('Other'));
@@ -92,7 +92,7 @@ describe('gender and age', () => {
 
   it('lists the seven age groups in order and stores the one tapped', () => {
     renderWithProviders(<YourAge />);
-    expect(screen.getAllByRole('button')).toHaveLength(7);
+    expect(screen.getAllByRole('radio')).toHaveLength(7);
     for (const group of ['0-18', '18-24', '25-34', '35-44', '45-54', '55-64', '65+']) {
       expect(screen.getByText(group)).toBeTruthy();
     }
@@ -120,7 +120,7 @@ describe('name', () => {
     renderWithProviders(<YourName />);
     const field = screen.getByLabelText('Text input field');
     expect(field.props.value).toBe('Ada');
-    expect(screen.getByText('👩')).toBeTruthy();
+    expect(screen.getByText('👩', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('OK')).toBeTruthy();
 
     fireEvent.changeText(field, '');
@@ -136,7 +136,7 @@ describe('name', () => {
 
   it('without a stored name has no OK button', () => {
     renderWithProviders(<YourName />);
-    expect(screen.getByText('🧶')).toBeTruthy();
+    expect(screen.getByText('🧶', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('OK')).toBeNull();
   });
 });

@@ -100,7 +100,7 @@ describe('questionnaire', () => {
     expect(modal$.snapPoints.peek()).toEqual([450]);
     expect(screen.getByText('Select Lesson')).toBeTruthy();
     for (const name of ['Grocery Shopping', 'Renting a House', 'Transportation']) {
-      expect(screen.getByRole('button', { name })).toBeTruthy();
+      expect(screen.getByRole('radio', { name })).toBeTruthy();
     }
 
     fireEvent.press(screen.getByText('Renting a House'));
@@ -108,9 +108,9 @@ describe('questionnaire', () => {
     expect(stored.everyDayLife).toMatchObject({ name: 'Renting a House', character: 'WOMAN' });
     expect(Object.values(stored).filter((entry) => entry !== null)).toHaveLength(1);
     // shown under the selected goal, and marked in the sheet that stays open
-    const goal = screen.getByRole('button', { name: /Everyday Life/ });
+    const goal = screen.getByRole('radio', { name: /Everyday Life/ });
     expect(within(goal).getByText(stored.everyDayLife!.description)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Renting a House' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Renting a House' })).toBeChecked();
 
     act(() => modal$.reset());
     fireEvent.press(screen.getByText('Career and Business'));

@@ -18,6 +18,8 @@ export interface QuestionPageProps {
   answer: string;
   followUps: FollowUpAnswers;
   width: number;
+  /** The page the pager shows; the others are laid out beside it, out of reach. */
+  inView: boolean;
   onChoose: (option: QuestionOption) => void;
   onContinue: () => void;
 }
@@ -27,13 +29,16 @@ export function QuestionPage({
   answer,
   followUps,
   width,
+  inView,
   onChoose,
   onContinue,
 }: QuestionPageProps) {
   return (
-    <View style={[styles.page, { width }]}>
+    <View style={[styles.page, { width }]} aria-hidden={!inView}>
       <Text style={styles.question}>{question.questionText}</Text>
       <ScrollView
+        // A browser lets the keyboard into a scrolling list with nothing focusable in it.
+        tabIndex={inView ? undefined : -1}
         scrollEnabled={question.options.length > STILL_OPTIONS}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.options}
@@ -51,6 +56,7 @@ export function QuestionPage({
                 selected={selected}
                 align="left"
                 onPress={() => onChoose(option)}
+                focusable={inView}
                 style={opensFollowUp ? styles.withFollowUp : undefined}
               >
                 {scenario ? (
@@ -70,7 +76,7 @@ export function QuestionPage({
             colors={['rgba(255, 255, 255, 0.8)', 'rgba(255, 255, 255, 0.1)']}
             style={StyleSheet.absoluteFill}
           />
-          <Button onPress={onContinue} style={styles.continue}>
+          <Button onPress={onContinue} focusable={inView} style={styles.continue}>
             <Button.Text>{t('continue')}</Button.Text>
           </Button>
         </Animated.View>

@@ -1,6 +1,6 @@
 import { useValue } from '@legendapp/state/react';
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScenarioChat } from '@/catalogue/topics';
-import { ProgressBar } from '@/shell/ui/ProgressBar';
+import { t } from '@/i18n';
 import {
   ONBOARDING_QUESTIONS,
   answerQuestion,
@@ -20,8 +20,9 @@ import {
   type QuestionOption,
 } from '@/profile';
 import { useAppModal } from '@/shell/modal';
-import { screen } from '@/shell/screen';
+import { useScreen } from '@/shell/screen';
 import { BackButton } from '@/shell/ui/BackButton';
+import { ProgressBar } from '@/shell/ui/ProgressBar';
 import { colors } from '@/theme/colors';
 
 import { AppLoadingOverlay } from './AppLoadingOverlay';
@@ -44,7 +45,8 @@ export function Questions() {
   const followUps = useValue(userPreferences$.followUpQuestions);
 
   const followUp = followUpQuestionFor(ONBOARDING_QUESTIONS[index], answers);
-  const width = screen.width;
+  const { width } = useScreen();
+  usePageKeptInView(pager, index, width);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setIndex(pageIndexAt(event.nativeEvent.contentOffset.x, width));
@@ -75,7 +77,10 @@ export function Questions() {
         <BackButton onPress={() => router.back()} />
       </View>
       <View style={styles.progress}>
-        <ProgressBar progressPercent={((index + 1) / ONBOARDING_QUESTIONS.length) * 100} />
+        <ProgressBar
+          label={t('accessibility.questionnaire_progress')}
+          progressPercent={((index + 1) / ONBOARDING_QUESTIONS.length) * 100}
+        />
       </View>
       <ScrollView
         ref={pager}
@@ -87,13 +92,14 @@ export function Questions() {
         style={styles.pager}
         testID="questions-pager"
       >
-        {ONBOARDING_QUESTIONS.map((question) => (
+        {ONBOARDING_QUESTIONS.map((question, page) => (
           <QuestionPage
             key={question.id}
             question={question}
             answer={answers[question.id]}
             followUps={followUps}
             width={width}
+            inView={page === index}
             onChoose={choose(question.id)}
             onContinue={goOn}
           />
@@ -113,6 +119,20 @@ export function Questions() {
       {overlay ? <AppLoadingOverlay loadTime={PLAN_OVERLAY_MS} onFinish={onFinish} /> : null}
     </View>
   );
+}
+
+/** After the window changes width, the pager still shows the page it showed, at its new width. */
+function usePageKeptInView(
+  pager: React.RefObject<ScrollView | null>,
+  index: number,
+  width: number,
+) {
+  const shownAt = useRef(width);
+  useEffect(() => {
+    if (shownAt.current === width) return;
+    shownAt.current = width;
+    pager.current?.scrollTo({ x: index * width, animated: false });
+  }, [pager, index, width]);
 }
 
 const styles = StyleSheet.create({

@@ -311,6 +311,10 @@ describe('teacher names in events', () => {
     ['WOMAN2', 'Nina Park'],
     ['ROBOT', 'General'],
     [undefined, 'General'],
+    // a deep link may carry any text: names inherited by every object are no teachers
+    ['constructor', 'General'],
+    ['toString', 'General'],
+    ['__proto__', 'General'],
   ])('%s reports %s', (key, name) => {
     expect(start().teacherDisplayName(key)).toBe(name);
   });

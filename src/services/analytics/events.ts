@@ -49,5 +49,7 @@ const TEACHER_NAMES: Record<string, string> = {
 
 /** The teacher's plain name for event properties; unknown keys report "General". */
 export function teacherDisplayName(character: string | null | undefined): string {
-  return (character && TEACHER_NAMES[character]) || 'General';
+  return (
+    (character && Object.hasOwn(TEACHER_NAMES, character) && TEACHER_NAMES[character]) || 'General'
+  );
 }

@@ -24,8 +24,12 @@ beforeEach(() => {
 
 /** The value drawn at the right of the row titled `title`. */
 function rowValue(title: string): string {
-  const row = screen.getByLabelText(title);
-  const value: string = row.props.accessibilityValue.text;
+  const row =
+    screen.queryByLabelText(title) ?? screen.getByRole('button', { name: new RegExp(`^${title}`) });
+  const value: string =
+    row.props.accessibilityValue?.text ??
+    within(row).queryByTestId('settings-row-value')?.props.children ??
+    '';
   if (value) expect(within(row).getByText(value)).toBeTruthy();
   return value;
 }
@@ -58,7 +62,9 @@ describe('settings', () => {
   it('shows the version as v1.1.5 on a row that does not react', () => {
     renderWithProviders(<Settings />);
     expect(rowValue('Version')).toBe('v1.1.5');
-    const titles = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    const titles = screen
+      .getAllByRole('button')
+      .map((b) => within(b).getAllByText(/./)[0].props.children);
     expect(titles).toEqual([
       'Main Language',
       'Your Goal',
@@ -90,8 +96,8 @@ describe('settings', () => {
     fireEvent.press(screen.getByText('Main Language'));
     fireEvent.press(screen.getByText('🇰🇷 Korean'));
     fireEvent.press(screen.getByText('🇪🇸 Spanish'));
-    expect(screen.getByRole('button', { name: '🇪🇸 Spanish' })).toBeSelected();
-    expect(screen.getByRole('button', { name: '🇰🇷 Korean' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: '🇪🇸 Spanish' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '🇰🇷 Korean' })).not.toBeChecked();
     fireEvent.press(screen.getByText('Cancel'));
     expect(userPreferences$.questions.peek()).toMatchObject({ mainLanguage: 'Spanish', goal: '' });
     expect(rowValue('Main Language')).toBe('Spanish');

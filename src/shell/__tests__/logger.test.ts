@@ -1,4 +1,4 @@
-import { errorLogs$, flushLogs, formattedLogs$, Logger, logs$ } from '@/shell/logger';
+import { errorLogs$, flushLogs, formattedLogs$, LOG_LIMIT, Logger, logs$ } from '@/shell/logger';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -51,5 +51,14 @@ describe('Logger', () => {
     flushLogs();
     expect(formattedLogs$.get().split('\n')).toHaveLength(3);
     expect(errorLogs$.get().map((e) => e.msg.endsWith('c'))).toEqual([true]);
+  });
+
+  it('keeps the newest lines of a long run, in order', () => {
+    for (let i = 1; i <= LOG_LIMIT + 250; i++) Logger.debug(`line ${i}`);
+    flushLogs();
+    const kept = logs$.get();
+    expect(kept).toHaveLength(LOG_LIMIT);
+    expect(kept[0].msg.endsWith('line 251')).toBe(true);
+    expect(kept.at(-1)?.msg.endsWith(`line ${LOG_LIMIT + 250}`)).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useValue } from '@legendapp/state/react';
 import { Portal, PortalHost, PortalProvider } from '@gorhom/portal';
@@ -14,7 +15,7 @@ import {
   useRef,
   type ReactNode,
 } from 'react';
-import { BackHandler, StyleSheet, type NativeEventSubscription } from 'react-native';
+import { BackHandler, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
@@ -123,6 +124,11 @@ function AppModalSheet({ sheetRef }: { sheetRef: React.RefObject<BottomSheet | n
       bottomInset={insets.bottom + 12}
       style={styles.card}
       backgroundStyle={styles.background}
+      backgroundComponent={SheetBackground}
+      // The card is no control of its own (the library calls it an "adjustable" slider with no
+      // value); its content carries the roles.
+      accessibilityRole={null}
+      accessibilityLabel={null}
       handleComponent={null}
       enablePanDownToClose={enablePanDownToClose !== false}
       backdropComponent={id === null ? undefined : renderBackdrop}
@@ -134,6 +140,10 @@ function AppModalSheet({ sheetRef }: { sheetRef: React.RefObject<BottomSheet | n
       </BottomSheetView>
     </BottomSheet>
   );
+}
+
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
 }
 
 /** Declares sheet content under an id; it is drawn in the shared sheet while that id is open. */

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { font } from '@/theme/typography';
 
 import { classStyle } from '../classStyle';
 
@@ -45,7 +46,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 12,
   },
-  text: { fontFamily: 'Inter-SemiBold', fontSize: 16, lineHeight: 24, color: colors.black500 },
+  text: { ...font('inter-semibold'), fontSize: 16, lineHeight: 24, color: colors.black500 },
 });
 
 const variants = StyleSheet.create({

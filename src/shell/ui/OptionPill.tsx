@@ -12,9 +12,11 @@ export interface OptionPillProps {
   style?: StyleProp<ViewStyle>;
   /** Drawn under the label, inside the pill. */
   children?: ReactNode;
+  /** False while the pill is laid out but not in view, so the keyboard passes it by. */
+  focusable?: boolean;
 }
 
-/** A full-width answer button; the stored answer is drawn selected. */
+/** A full-width answer of a single-choice question; the stored answer is drawn checked. */
 export function OptionPill({
   label,
   selected,
@@ -22,11 +24,15 @@ export function OptionPill({
   align = 'center',
   style,
   children,
+  focusable = true,
 }: OptionPillProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      aria-selected={selected}
+      role="radio"
+      aria-checked={selected}
+      // The browser's Pressable ignores `focusable`; a tab index of -1 keeps it out of reach.
+      focusable={focusable}
+      tabIndex={focusable ? 0 : -1}
       onPress={onPress}
       style={[styles.pill, selected && styles.selected, style]}
     >

@@ -12,12 +12,15 @@ export interface ProgressBarProps {
   barColor?: string;
   /** Replaces the track's default look. */
   style?: StyleProp<ViewStyle>;
+  /** What the bar measures, for assistive technology. */
+  label: string;
 }
 
 export function ProgressBar({
   progressPercent,
   barColor = colors.black500,
   style,
+  label,
 }: ProgressBarProps) {
   // Starts empty so the first show fills up too, not only later changes.
   const width = useSharedValue(0);
@@ -33,6 +36,7 @@ export function ProgressBar({
       style={[styles.track, style]}
       accessible
       accessibilityRole="progressbar"
+      aria-label={label}
       accessibilityValue={{ min: 0, max: 100, now: progressPercent }}
     >
       <Animated.View style={[styles.fill, { backgroundColor: barColor }, fillStyle]} />

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { Icon, ICON_NAMES, type IconName, type IconProps } from '../Icon';
 import glyphMap from '../mireth.json';
@@ -48,13 +48,15 @@ function codeOf(name: string): number {
 }
 
 function drawnStyle(testID = 'icon'): TextStyle {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style) as TextStyle;
+  return StyleSheet.flatten(
+    screen.getByTestId(testID, { includeHiddenElements: true }).props.style,
+  ) as TextStyle;
 }
 
 describe('Icon', () => {
   it('draws the named glyph in the icon font at 20 in black by default', () => {
     render(<Icon icon="home" testID="icon" />);
-    const text = screen.getByTestId('icon');
+    const text = screen.getByTestId('icon', { includeHiddenElements: true });
     expect(text).toHaveTextContent(String.fromCodePoint(codeOf('home')));
     expect(drawnStyle()).toMatchObject({ fontFamily: 'mireth', fontSize: 20, color: 'black' });
   });
@@ -90,6 +92,16 @@ describe('Icon', () => {
     render(<Icon icon="refresh" testID="icon" accessibilityLabel="Retry" onPress={onPress} />);
     const text = screen.getByLabelText('Retry');
     expect(text.props.onPress).toBe(onPress);
+  });
+
+  it('keeps an unlabelled glyph out of the name of the button around it', () => {
+    render(
+      <Pressable accessibilityRole="button">
+        <Icon icon="setting" />
+        <Text>Settings</Text>
+      </Pressable>,
+    );
+    expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
   });
 });
 

@@ -52,3 +52,36 @@ describe('responsive sizing', () => {
     expect(isTablet).toBe(tablet);
   });
 });
+
+describe('the browser frame', () => {
+  const web: typeof import('@/theme/appFrame') = jest.requireActual('@/theme/appFrame.web');
+
+  it.each([
+    ['a phone-sized window fills it', { width: 390, height: 844 }, { width: 390, height: 844 }],
+    ['a desktop window gets a column', { width: 1280, height: 800 }, { width: 430, height: 800 }],
+  ])('%s', (_case, window, frame) => {
+    expect(web.fitToFrame(window)).toEqual(frame);
+  });
+});
+
+describe('font families', () => {
+  const web: typeof import('@/theme/fontStack') = jest.requireActual('@/theme/fontStack.web');
+
+  it('put a sans-serif face behind Inter in the browser, which would otherwise draw serif', () => {
+    expect(web.fontStack('Inter-SemiBold')).toMatch(/^Inter-SemiBold, .*sans-serif$/);
+  });
+
+  it('are set through the theme everywhere, so none goes without the fallback', () => {
+    const { readdirSync, readFileSync } = jest.requireActual('node:fs');
+    const path = jest.requireActual('node:path');
+    const root = path.join(__dirname, '../..');
+    const literal = /fontFamily:\s*['"]Inter-/;
+    const offenders = (readdirSync(root, { recursive: true }) as string[]).filter(
+      (file) =>
+        /\.tsx?$/.test(file) &&
+        !file.includes('__tests__') &&
+        literal.test(readFileSync(path.join(root, file), 'utf8')),
+    );
+    expect(offenders).toEqual([]);
+  });
+});

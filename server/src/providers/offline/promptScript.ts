@@ -1,6 +1,7 @@
 // Reads a lesson system prompt as a script: the persona's lines of its example interaction, in
 // order, each with the learner's line that follows it. Any text is accepted; a prompt without
 // sample lines gets a generic friendly teacher.
+import { invitesAnswer } from './replyText';
 
 export interface ScriptStep {
   teacher: string;
@@ -50,12 +51,10 @@ export const GENERIC_SCRIPT: LessonScript = {
   ],
 };
 
-export const WRAP_UP_LINE =
-  "Thank you, that's the end of our practice for today. You did a great job. See you next time!";
 export const GENERIC_SUGGESTION = 'Could you say that again in other words, please?';
-export const CLOSING_SUGGESTION = 'Thank you for the lesson. Goodbye!';
+export const CLOSING_SUGGESTION = 'Thank you, goodbye!';
 
-const MAX_LABEL = 60;
+const MAX_LABEL = 200;
 // "**Teacher:** text" (the form the prompts use) or "**Teacher**: text"
 const BOLD_TURN = new RegExp(
   `^\\s*(?:[-*]\\s+)?\\*\\*([^*\\n]{1,${MAX_LABEL}}?)\\s*(?::\\s*\\*\\*|\\*\\*\\s*:)\\s*(.*)$`,
@@ -152,7 +151,10 @@ function isDirectionLine(line: string): boolean {
 function buildScript(turns: Turn[]): LessonScript | null {
   if (turns.length === 0) return null;
   const persona = turns[0].label;
-  const isPersona = (turn: Turn) => turn.label.toLowerCase() === persona.toLowerCase();
+  // one label for both sides (a custom topic whose two roles are named alike): they alternate
+  const oneLabel = turns.every((turn) => turn.label.toLowerCase() === persona.toLowerCase());
+  const isPersona = (turn: Turn) =>
+    oneLabel ? turns.indexOf(turn) % 2 === 0 : turn.label.toLowerCase() === persona.toLowerCase();
   const steps: ScriptStep[] = [];
   let last: 'teacher' | 'learner' = 'teacher';
   for (const turn of turns) {
@@ -167,7 +169,8 @@ function buildScript(turns: Turn[]): LessonScript | null {
       last = 'learner';
     }
   }
-  // a closing line ends the scenario; a final question still waits for the learner's answer
-  const closing = last === 'teacher' && !/\?\s*$/.test(steps[steps.length - 1].teacher);
+  // a closing line ends the scenario, even when the sample lets the learner answer it; a
+  // final question or invitation still waits for the learner's answer
+  const closing = !invitesAnswer(steps[steps.length - 1].teacher);
   return { persona, steps, endsOnTeacher: closing };
 }

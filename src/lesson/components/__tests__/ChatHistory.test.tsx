@@ -10,12 +10,14 @@ import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { ChatHistory } from '../ChatHistory';
 import { translateText } from '@/services/rpc';
 import { deferred } from '../../../../test/deferred';
+import { backendAnswered, backendUnreachable } from '../../../../test/rpcErrors';
 
 jest.mock('@/services/rpc', () => ({ translateText: jest.fn() }));
 const mockTranslate = translateText as jest.Mock;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockTranslate.mockReset();
   logs$.set([]);
   chat$.resetChat();
   chat$.translateMessageId.set(null);
@@ -78,6 +80,37 @@ describe('translate control', () => {
     flushLogs();
     const errors = logs$.peek().filter((entry) => entry.level.text === 'error');
     expect(errors.map((e) => e.msg).join('\n')).toContain('translation unavailable');
+  });
+
+  it('says under the message that translation is not available, with no retry', async () => {
+    mockTranslate.mockRejectedValue(backendAnswered(412, 'PRECONDITION_FAILED'));
+    chat$.addAiMessage({ text: 'Hello!', loading: false });
+    renderWithProviders(<ChatHistory />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Translate' })));
+    const message = screen.getByTestId('teacher-message');
+    expect(within(message).getByTestId('translation-failed')).toHaveTextContent(
+      'Translation is not available.',
+    );
+    expect(within(message).queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it.each([
+    ['the backend cannot be reached', backendUnreachable()],
+    ['the model is down', backendAnswered(503, 'SERVICE_UNAVAILABLE')],
+  ])('when %s, says so under the message; its retry translates', async (_case, failure) => {
+    mockTranslate.mockRejectedValueOnce(failure).mockResolvedValueOnce('Merhaba!');
+    chat$.addAiMessage({ text: 'Hello!', loading: false });
+    renderWithProviders(<ChatHistory />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Translate' })));
+    const message = screen.getByTestId('teacher-message');
+    expect(within(message).getByTestId('translation-failed')).toHaveTextContent(
+      /^The translation did not come through\./,
+    );
+
+    await act(async () => fireEvent.press(within(message).getByRole('button', { name: 'Retry' })));
+    expect(mockTranslate).toHaveBeenLastCalledWith('Hello!', 'Turkish');
+    expect(within(message).getByTestId('translation')).toHaveTextContent('Merhaba!');
+    expect(within(message).queryByTestId('translation-failed')).toBeNull();
   });
 
   it('translates the text shown after the message was updated', async () => {

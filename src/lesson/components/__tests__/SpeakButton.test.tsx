@@ -78,6 +78,7 @@ it('runs a spoken turn: pause, silence, listen, then send what was heard', async
     text: 'I want a window seat',
     voice: 'onyx',
     spoken: true,
+    turnId: expect.any(String),
   });
   expect(messages().slice(0, 2)).toEqual([
     ['ai', 'Window or aisle?'],

@@ -2,7 +2,7 @@ import '../../../../test/engineMocks';
 
 import { act, screen } from '@testing-library/react-native';
 
-import { chat$, type ChatInitializer } from '@/lesson';
+import { chat$, playSound, soundEventEmitter, type ChatInitializer } from '@/lesson';
 import { logEvent } from '@/services/analytics';
 import { Logger } from '@/shell/logger';
 
@@ -122,4 +122,22 @@ it('does not open the chat when left before the lesson started', async () => {
   await act(async () => resolve(answer));
   expect(mockRouter.replace).not.toHaveBeenCalled();
   expect(logEvent).not.toHaveBeenCalled();
+});
+
+it('left while the lesson starts: its late first message is neither shown nor heard', async () => {
+  let resolve!: (value: typeof answer) => void;
+  mockInitialize.mockReturnValue(new Promise((res) => (resolve = res)));
+  mockParams.current = lesson;
+  const silenced = jest.fn();
+  const subscription = soundEventEmitter.addListener('stop', silenced);
+  const view = renderWithProviders(<Loading />);
+  await act(async () => {});
+  view.unmount();
+  await act(async () => resolve(answer));
+  subscription.remove();
+  expect(playSound).not.toHaveBeenCalled();
+  expect(chat$.history.peek()).toEqual([]);
+  expect(chat$.chatId.peek()).toBeNull();
+  // anything of the lesson already on its way to the speaker is stopped too
+  expect(silenced).toHaveBeenCalled();
 });

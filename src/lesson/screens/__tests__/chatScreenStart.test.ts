@@ -81,7 +81,8 @@ it('after a failed start, opens the lesson itself above the earlier notice, with
     description: 'At the airport check-in.',
     voice: 'shimmer',
   });
-  expect(shown()).toEqual(['Good morning! May I see your passport?', 'notice']);
+  // the earlier notice is about a start that no longer matters
+  expect(shown()).toEqual(['Good morning! May I see your passport?']);
   expect(chat$.chatId.peek()).toBe('chat-7');
   expect(chat$.chatObject.peek()).toMatchObject({
     character: 'WOMAN',
@@ -91,6 +92,26 @@ it('after a failed start, opens the lesson itself above the earlier notice, with
   });
   expect(chat$.isLastMessageFromAI()).toBe(true);
   expect(playSound).toHaveBeenCalledWith('audio-7');
+});
+
+it('a stale start notice cannot wipe the lesson that opened since', async () => {
+  await startChat(
+    initializer(new Error('brief outage')),
+    params.systemPrompt,
+    params.descriptionForChat,
+    'WOMAN',
+    'Airport',
+  );
+  const stale = chat$.history.peek()[0].id;
+  onChatFocus(initializer(answer, answer), params, jest.fn());
+  await flush();
+  chat$.workingSeconds.set(120);
+
+  runNoticeAction(stale);
+  await flush();
+  expect(chat$.chatId.peek()).toBe('chat-7');
+  expect(chat$.workingSeconds.peek()).toBe(120);
+  expect(shown()).toEqual(['Good morning! May I see your passport?']);
 });
 
 it('shows its own notice when its start fails; the retry runs the routine again', async () => {

@@ -160,6 +160,25 @@ describe('quitting through the exit sheet', () => {
     expect(logs$.peek().some((entry) => entry.level.text === 'error')).toBe(true);
   });
 
+  it('leaves a lesson that never opened without a history row or a review, as the back bar does', async () => {
+    const stopped = jest.fn();
+    const subscription = soundEventEmitter.addListener('stop', stopped);
+    // a failed start: the notice with its retry, no lesson record
+    chat$.resetChat();
+    chat$.addMessage({ actor: 'app', text: '', renderAdditionalComponent: { kind: 'error' } });
+    renderWithProviders(<Lesson topic="Flight" />);
+
+    await quit();
+    act(() => jest.advanceTimersByTime(REVIEW_DELAY_MS));
+
+    expect(rows()).toEqual([]);
+    expect(stopped).toHaveBeenCalledTimes(1);
+    expect(chat$.history.peek()).toEqual([]);
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(tabs)/home');
+    expect(modal$.id.peek()).not.toBe('chat-review-modal');
+    subscription.remove();
+  });
+
   it('"Resume" only closes the sheet', () => {
     openLesson(30);
     renderWithProviders(<Lesson topic="Flight" />);

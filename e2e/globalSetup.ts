@@ -1,0 +1,5 @@
+import { clearAxeReport } from './support/axeReport';
+
+export default function globalSetup() {
+  clearAxeReport();
+}

@@ -1,0 +1,5 @@
+import { printAxeReport } from './support/axeReport';
+
+export default function globalTeardown() {
+  printAxeReport();
+}
