@@ -180,7 +180,8 @@ describe('streamed turns over the lesson socket', () => {
     socket = new StreamSocket(endpoints);
     client = createTRPCClient<AppRouter>({ links: createRpcLinks(endpoints, socket) });
   });
-  afterEach(() => socket.close());
+  // a loaded machine can take a while to see the socket close
+  afterEach(() => socket.close(), 15_000);
 
   async function connected() {
     socket.connect();
