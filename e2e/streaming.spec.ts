@@ -1,9 +1,14 @@
-import type { Page, WebSocket } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { ADA_PREFERENCES, expect, ONBOARDED, seedStorage, shot, test } from './support/app';
 import { startBackend, type Backend } from './support/backend';
 import { startFakeModel, type FakeModel } from './support/fakeModel';
 import { installFakeSpeech } from './support/fakeSpeech';
+import {
+  recordReplyAudio,
+  replyAudioLog as sentences,
+  streamedAnswers,
+} from './support/replyAudio';
 
 const OPENING = 'Emergency services, what is your emergency?';
 const FIRE_REPLY =
@@ -28,90 +33,6 @@ test.afterAll(async () => {
   await model?.close();
 });
 
-/** Which reply clip each audio element plays, its starts, ends and pauses, in page time. */
-async function recordSentences(page: Page) {
-  await page.addInitScript(() => {
-    type Mark = { id: string; at: number; overlapping?: number };
-    const started = new Set<HTMLMediaElement>();
-    const log = { plays: [] as Mark[], ends: [] as Mark[], pauses: [] as Mark[] };
-    (window as unknown as { __sentences: typeof log }).__sentences = log;
-    const blobIds = new WeakMap<Blob, string>();
-    const urlIds = new Map<string, string>();
-    const fetch = window.fetch;
-    window.fetch = async (...args: Parameters<typeof window.fetch>) => {
-      const response = await fetch(...args);
-      const url = String(args[0] instanceof Request ? args[0].url : args[0]);
-      const id = new URL(url, location.href).searchParams.get('audioId');
-      if (!id || !url.includes('/download-audio/')) return response;
-      const blob = response.blob.bind(response);
-      response.blob = async () => {
-        const body = await blob();
-        blobIds.set(body, id);
-        return body;
-      };
-      return response;
-    };
-    const createObjectURL = URL.createObjectURL;
-    URL.createObjectURL = (object: Blob | MediaSource) => {
-      const url = createObjectURL(object);
-      const id = object instanceof Blob ? blobIds.get(object) : undefined;
-      if (id) urlIds.set(url, id);
-      return url;
-    };
-    const idOf = (element: HTMLMediaElement) => urlIds.get(element.src) ?? element.src;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (this instanceof HTMLAudioElement) {
-        // read now: a clip that ends is let go of, its source with it
-        const id = idOf(this);
-        // other clips still sounding as this one starts
-        const overlapping = [...started].filter((other) => !other.paused && !other.ended).length;
-        started.add(this);
-        log.plays.push({ id, at: performance.now(), overlapping });
-        this.addEventListener('ended', () => log.ends.push({ id, at: performance.now() }), {
-          once: true,
-        });
-      }
-      return play.call(this);
-    };
-    const pause = HTMLMediaElement.prototype.pause;
-    HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
-      if (this instanceof HTMLAudioElement && !this.ended) {
-        log.pauses.push({ id: idOf(this), at: performance.now() });
-      }
-      return pause.call(this);
-    };
-  });
-}
-
-type SentenceLog = Record<
-  'plays' | 'ends' | 'pauses',
-  { id: string; at: number; overlapping?: number }[]
->;
-const sentences = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sentences: SentenceLog }).__sentences);
-
-/** The streamed answers the socket brought, with their sentence clips in order. */
-function streamedAnswers(page: Page) {
-  const answers: { message: string; audioIds: string[] }[] = [];
-  page.on('websocket', (socket: WebSocket) => {
-    socket.on('framereceived', ({ payload }) => {
-      try {
-        const frame = JSON.parse(String(payload)) as {
-          result?: { data?: { type?: string; message?: string; audioIds?: string[] } };
-        };
-        const data = frame.result?.data;
-        if (data?.type === 'message' && data.message && data.audioIds) {
-          answers.push({ message: data.message, audioIds: data.audioIds });
-        }
-      } catch {
-        // a keep-alive or another frame
-      }
-    });
-  });
-  return answers;
-}
-
 const newestTeacherText = (page: Page) =>
   page.getByTestId('teacher-message').first().locator('[dir="auto"]').first().textContent();
 
@@ -121,7 +42,7 @@ test('a streamed turn: the text grows, the sentences play in order, Stop silence
   test.setTimeout(120_000);
   await seedStorage(page, { ...ONBOARDED, userPreferences: ADA_PREFERENCES });
   await installFakeSpeech(page);
-  await recordSentences(page);
+  await recordReplyAudio(page);
   const answers = streamedAnswers(page);
   await page.goto(`${backend.url}/`);
   await page.getByRole('tab', { name: 'Realtime Topics' }).click();
@@ -130,7 +51,8 @@ test('a streamed turn: the text grows, the sentences play in order, Stop silence
   await expect(page.getByRole('button', { name: 'Speak' })).toBeEnabled({ timeout: 30_000 });
 
   // A typed turn; its reply is read while it is written.
-  await expect.poll(async () => (await sentences(page)).plays.length).toBe(1);
+  // the opening is heard first (the new service's voice engines may still be starting)
+  await expect.poll(async () => (await sentences(page)).plays.length, { timeout: 30_000 }).toBe(1);
   const playsBefore = 1;
   await page.getByRole('button', { name: 'Keyboard' }).click();
   await page.getByLabel('Chat Prompt').fill('There is a fire in my kitchen!');
