@@ -178,3 +178,25 @@ describe('a streamed turn', () => {
     expect(texts()[0]).toEqual(['human', 'Bye!']);
   });
 });
+
+describe('corrections of a streamed turn', () => {
+  it.each([
+    [
+      'kept on the learner line',
+      { corrections: [{ original: 'have 25 years', corrected: 'am 25', explanation: 'Age: be.' }] },
+      [{ original: 'have 25 years', corrected: 'am 25', explanation: 'Age: be.' }],
+    ],
+    ['none for a clean line', { corrections: [] }, undefined],
+  ])('are %s', async (_case, feedback, expected) => {
+    const { send, emit } = streamingSender();
+    chat$.message.set('I have 25 years');
+    const turn = sendTypedTurn(send);
+    await flush();
+    emit({ type: 'delta', text: 'We say: "I am 25."' });
+    emit({ type: 'message', message: 'We say: "I am 25."', audioIds: ['s-1'], feedback });
+    await turn;
+    const line = chat$.history.peek().find((m) => m.actor === 'human');
+    expect(line?.text).toBe('I have 25 years');
+    expect(line?.corrections?.length ? line.corrections : undefined).toEqual(expected);
+  });
+});
