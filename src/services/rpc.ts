@@ -20,6 +20,7 @@ import { Logger } from '@/shell/logger';
 
 import { RPC_URL, RPC_WS_URL } from './endpoints';
 
+import type { ChatStreamEvent } from '../../server/src/lesson/types';
 import type { AppRouter } from '../../server/src/router';
 
 export type { AppRouter };
@@ -187,11 +188,7 @@ export type ChatMessageAnswer =
   | { type: 'finish'; score: unknown; suggest: unknown };
 
 /** What a streamed turn hears: text as it grows, sentence audio as made, then the answer. */
-export type ChatStreamEvent =
-  | { type: 'delta'; text: string }
-  | { type: 'audio'; audioId: string }
-  | { type: 'message'; message: string; audioIds: string[]; feedback?: TurnFeedback }
-  | { type: 'finish'; score: unknown; suggest: unknown };
+export type { ChatStreamEvent };
 
 export interface ChatStreamHandlers {
   onEvent(event: ChatStreamEvent): void;
