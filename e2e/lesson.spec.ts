@@ -13,6 +13,7 @@ import {
 } from './support/app';
 import { freePort, startBackend, type Backend } from './support/backend';
 import { installFakeSpeech, speech } from './support/fakeSpeech';
+import { recordReplyAudio, replyAudioLog, streamedAnswers } from './support/replyAudio';
 
 const LEARNER: StoredState = {
   ...ONBOARDED,
@@ -60,6 +61,11 @@ const notice = (page: Page) => page.getByText('An error occurred. Please try aga
 test('a scenario lesson from the loading screen to the review sheet', async ({ page }) => {
   test.setTimeout(180_000);
   await page.clock.install();
+  // replies stream sentence by sentence: each is heard when its first clip plays
+  await recordReplyAudio(page);
+  const answers = streamedAnswers(page);
+  const heard = async (answer: number) =>
+    (await replyAudioLog(page)).plays.some((play) => play.id === answers[answer]?.audioIds[0]);
   await openHome(page);
   await expect(streak(page)).toHaveText(/(^|\D)0$/);
   const audioDownloads: string[] = [];
@@ -105,7 +111,8 @@ test('a scenario lesson from the loading screen to the review sheet', async ({ p
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(learnerMessages(page).first()).toHaveText('There is a fire in my kitchen!');
   await expect(teacherMessages(page)).toHaveCount(2, { timeout: 20_000 });
-  await expect.poll(() => audioPlays(page)).toBe(2);
+  await expect.poll(() => answers.length, { timeout: 20_000 }).toBe(1);
+  await expect.poll(() => heard(0)).toBe(true);
   await expect(page.getByRole('button', { name: 'Keyboard' })).toBeVisible();
   await shot(page, 'lesson-typed-reply');
 
@@ -122,7 +129,8 @@ test('a scenario lesson from the loading screen to the review sheet', async ({ p
     timeout: 10_000,
   });
   await expect(teacherMessages(page)).toHaveCount(3, { timeout: 20_000 });
-  await expect.poll(() => audioPlays(page)).toBe(3);
+  await expect.poll(() => answers.length, { timeout: 20_000 }).toBe(2);
+  await expect.poll(() => heard(1)).toBe(true);
 
   // The hint.
   await page.getByRole('button', { name: 'Hint' }).click();

@@ -28,6 +28,30 @@ jest.mock('@/lesson/sound', () => {
   };
 });
 
+// The sentence queue of streamed replies, recording what it was asked to play.
+jest.mock('@/lesson/replyQueue', () => {
+  class ReplyQueue {
+    static made: ReplyQueue[] = [];
+    readonly added: string[] = [];
+    closed = false;
+    stopped = false;
+    readonly finished = new Promise<void>(() => {});
+    constructor() {
+      ReplyQueue.made.push(this);
+    }
+    add(audioId: string) {
+      if (!this.stopped) this.added.push(audioId);
+    }
+    close() {
+      this.closed = true;
+    }
+    stop() {
+      this.stopped = true;
+    }
+  }
+  return { ReplyQueue };
+});
+
 jest.mock('@/lesson/speech', () => ({
   FINISH_RECORDING_WAIT_MS: 1000,
   TalvoSpeechToText: {

@@ -10,6 +10,13 @@ export const appRouter = router({
       .input(chatMessageInput)
       .use(conversationMiddleware)
       .mutation(({ ctx, input }) => ctx.lessons.chatMessage(input)),
+    // the same turn over the WebSocket, told as the reply is written and spoken
+    chatMessageStream: limitedProcedure
+      .input(chatMessageInput)
+      .use(conversationMiddleware)
+      .subscription(async function* ({ ctx, input, signal }) {
+        yield* ctx.lessons.chatMessageStream(input, signal);
+      }),
     suggestNextMessage: limitedProcedure
       .input(suggestInput)
       .use(conversationMiddleware)

@@ -7,7 +7,7 @@ import {
   type TRPCClient,
 } from '@trpc/client';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -98,7 +98,16 @@ export interface RecordedRequest {
 export type FakeReply =
   | { status?: number; json: unknown }
   | { status?: number; raw: string | Buffer; contentType?: string }
-  | { hang: true };
+  | { hang: true }
+  /** a streamed completion: `pieces` as text deltas, `everyMs` apart after `firstMs` */
+  | {
+      stream: string[];
+      firstMs?: number;
+      everyMs?: number;
+      cutAfter?: number;
+      /** the client went away before the stream's end */
+      onGiveUp?: () => void;
+    };
 
 /** A small OpenAI-compatible server: records what it is asked, answers what the test says. */
 export async function startFakeOpenAi(
@@ -118,6 +127,10 @@ export async function startFakeOpenAi(
       requests.push(request);
       const reply = answer(request);
       if ('hang' in reply) return;
+      if ('stream' in reply) {
+        streamCompletion(res, reply);
+        return;
+      }
       if ('json' in reply) {
         res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
         res.end(JSON.stringify(reply.json));
@@ -140,6 +153,43 @@ export async function startFakeOpenAi(
         server.closeAllConnections();
       }),
   };
+}
+
+/** Sends a chat completion as server-sent events; `cutAfter` pieces in, the connection drops. */
+function streamCompletion(
+  res: ServerResponse,
+  {
+    stream,
+    firstMs = 0,
+    everyMs = 0,
+    cutAfter,
+    onGiveUp,
+  }: Extract<FakeReply, { stream: string[] }>,
+): void {
+  res.on('close', () => {
+    if (!res.writableFinished && cutAfter === undefined) onGiveUp?.();
+  });
+  res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache' });
+  res.flushHeaders();
+  const event = (data: unknown) => res.write(`data: ${JSON.stringify(data)}\n\n`);
+  event({ choices: [{ index: 0, delta: { role: 'assistant', content: '' } }] });
+  let sent = 0;
+  const next = () => {
+    if (res.destroyed) return;
+    if (cutAfter !== undefined && sent >= cutAfter) {
+      res.destroy();
+      return;
+    }
+    if (sent >= stream.length) {
+      event({ choices: [{ index: 0, delta: {}, finish_reason: 'stop' }] });
+      res.end('data: [DONE]\n\n');
+      return;
+    }
+    event({ choices: [{ index: 0, delta: { content: stream[sent] } }] });
+    sent += 1;
+    setTimeout(next, everyMs);
+  };
+  setTimeout(next, firstMs);
 }
 
 export function completion(content: string): { json: unknown } {

@@ -91,6 +91,26 @@ describe('reply shaping', () => {
     assert.equal(shaper.finish().text.length <= CAP, true);
   });
 
+  it('cuts a streamed reply at real sentence ends only, and never shows a forming marker', () => {
+    const raw = 'Mr. Smith paid $3.50 at 5 p.m. on Main St. today. She said "Thanks." Bye! [END]';
+    const shaper = new ReplyShaper(200);
+    const handedOut: string[] = [];
+    const previews: string[] = [];
+    for (const char of raw) {
+      const sentences = shaper.push(char);
+      if (sentences) handedOut.push(sentences);
+      previews.push(shaper.preview());
+    }
+    const { text, endsLesson } = shaper.finish();
+    assert.deepEqual(handedOut, [
+      'Mr. Smith paid $3.50 at 5 p.m. on Main St. today. ',
+      'She said "Thanks." ',
+    ]);
+    assert.equal(text, 'Mr. Smith paid $3.50 at 5 p.m. on Main St. today. She said "Thanks." Bye!');
+    assert.equal(endsLesson, true);
+    for (const preview of previews) assert.ok(text.startsWith(preview), preview);
+  });
+
   it('answers megabytes with the capped text', () => {
     const shaped = shapeReply('A long sentence goes on here. '.repeat(70_000), 1_200);
     assert.equal(shaped.text, 'A long sentence goes on here. '.repeat(40).trim());

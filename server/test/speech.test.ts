@@ -247,6 +247,31 @@ describe('offline voice pool', () => {
     }
   });
 
+  it('makes a first sentence before later sentences that were waiting longer', async () => {
+    // one engine, so the order clips are made in is the order they are taken
+    const single = new OfflineSpeech({ engines: 1, clipTimeoutMs: 15_000 });
+    try {
+      await single.warmUp();
+      const order: string[] = [];
+      const say = (text: string, priority?: 'first' | 'later') =>
+        single.synthesize(text, 'nova', priority).then(() => order.push(text));
+      await Promise.all([
+        say('The engine is busy with this line.'),
+        say('A later sentence.', 'later'),
+        say('Another later sentence.', 'later'),
+        say('A first sentence.'),
+      ]);
+      assert.deepEqual(order, [
+        'The engine is busy with this line.',
+        'A first sentence.',
+        'A later sentence.',
+        'Another later sentence.',
+      ]);
+    } finally {
+      await single.close();
+    }
+  });
+
   it('drops a clip that waited in the queue longer than a download would wait for it', async () => {
     const single = new OfflineSpeech({ engines: 1, maxQueueMs: 100 });
     try {

@@ -20,6 +20,10 @@ const lessons: LessonApi = {
     if (chatId === 'missing') throw new TRPCError({ code: 'NOT_FOUND', message: 'Unknown chatId' });
     return { type: 'message', message: 'Hello!', audioId: 'a2' };
   },
+  // streamed turns travel over the socket only; this handler never sees them
+  chatMessageStream: async function* () {
+    yield { type: 'delta', text: 'Hello!' };
+  },
   suggestNextMessage: async () => ({ message: 'Say hello.' }),
   translate: async (input) => `«${input.text}»`,
 };

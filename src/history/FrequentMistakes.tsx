@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { Icon } from '@/theme/Icon';
+import { CorrectionChange } from '@/lesson/components/CorrectionChange';
 import { colors } from '@/theme/colors';
 import { font } from '@/theme/typography';
 
@@ -22,9 +22,7 @@ export function FrequentMistakes({ mistakes }: { mistakes: FrequentMistake[] }) 
             testID="frequent-mistake"
           >
             <View style={styles.change}>
-              <Text style={styles.original}>{mistake.original}</Text>
-              <Icon icon="arrow-right-3" size={12} color={colors.black200} />
-              <Text style={styles.corrected}>{mistake.corrected}</Text>
+              <CorrectionChange original={mistake.original} corrected={mistake.corrected} />
             </View>
             <Text style={styles.count}>
               {t('lessonFeedback.progress.times', { count: mistake.count })}
@@ -57,18 +55,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#F6F6F6',
   },
   change: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
-  original: {
-    ...font('inter-regular'),
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.red700,
-    textDecorationLine: 'line-through',
-  },
-  corrected: {
-    ...font('inter-semibold'),
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.primary900,
-  },
   count: { ...font('inter-medium'), fontSize: 12, lineHeight: 16, color: colors.black300 },
 });

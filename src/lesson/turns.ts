@@ -12,7 +12,9 @@ import { showAlert } from '@/shell/alert';
 import { Logger } from '@/shell/logger';
 
 import { chat$, setLessonScore, setTurnCorrections } from './chatStore';
+import { ReplyQueue } from './replyQueue';
 import { playSound, soundEventEmitter } from './sound';
+import { streamTurn } from './streamedTurn';
 import { chatVoice$ } from './voiceStore';
 
 export type { ChatMessageAnswer, ChatMessageSender } from '@/services/rpc';
@@ -62,7 +64,14 @@ function stillOpen(chatId: string): boolean {
  */
 export function showAnswer(answer: ChatMessageAnswer, lineId?: number) {
   if (answer.type === 'message') {
-    playSound(answer.audioId).catch((error) => Logger.error(error));
+    if (answer.audioIds && answer.audioIds.length > 1) {
+      // a streamed reply, answered again: its speech is one clip per sentence
+      const queue = new ReplyQueue();
+      for (const audioId of answer.audioIds) queue.add(audioId);
+      queue.close();
+    } else {
+      playSound(answer.audioId).catch((error) => Logger.error(error));
+    }
     // One change of the list for both, so the conversation redraws once per turn.
     batch(() => {
       if (lineId !== undefined) setTurnCorrections(lineId, answer.feedback);
@@ -93,9 +102,39 @@ export async function sendTurn(
     lineId?: number;
   } = {},
 ): Promise<'shown' | 'dropped'> {
-  const input = { chatId: lesson.chatId, text, voice: lesson.voice, turnId: newTurnId() };
-  const answer = await sendOnce(send, spoken ? { ...input, spoken } : input);
-  if (!stillOpen(lesson.chatId)) {
+  const plain = { chatId: lesson.chatId, text, voice: lesson.voice, turnId: newTurnId() };
+  const input = spoken ? { ...plain, spoken } : plain;
+  if (send.stream) {
+    const streamed = streamTurn(send.stream, input, {
+      stillOpen: () => stillOpen(lesson.chatId),
+      beforeAnswer,
+      lineId,
+    });
+    if (streamed) {
+      const result = await streamed;
+      if (result.kind === 'dropped') return 'dropped';
+      if (result.kind === 'shown') return 'shown';
+      if (result.kind === 'finish') {
+        showAnswer(result.answer);
+        return 'shown';
+      }
+      // the same turn id: a turn the service stored before the socket went is answered from it
+      Logger.info('Streamed reply lost on the way; sending the turn again.');
+      return answerOverHttp(send, input, lesson.chatId, beforeAnswer, lineId);
+    }
+  }
+  return answerOverHttp(send, input, lesson.chatId, beforeAnswer, lineId);
+}
+
+async function answerOverHttp(
+  send: ChatMessageSender,
+  input: Parameters<ChatMessageSender>[0],
+  chatId: string,
+  beforeAnswer: (() => void) | undefined,
+  lineId: number | undefined,
+): Promise<'shown' | 'dropped'> {
+  const answer = await sendOnce(send, input);
+  if (!stillOpen(chatId)) {
     Logger.info('Reply arrived after its lesson was left; dropped.');
     return 'dropped';
   }

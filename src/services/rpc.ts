@@ -7,18 +7,20 @@ import {
   splitLink,
   wsLink,
   type OperationLink,
+  type TRPCClient,
   type TRPCLink,
   type TRPCWebSocketClient,
 } from '@trpc/client';
 import type { inferRouterInputs, inferRouterOutputs } from '@trpc/server';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { createTRPCContext } from '@trpc/tanstack-react-query';
-import { useCallback } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { Logger } from '@/shell/logger';
 
 import { RPC_URL, RPC_WS_URL } from './endpoints';
 
+import type { ChatStreamEvent } from '../../server/src/lesson/types';
 import type { AppRouter } from '../../server/src/router';
 
 export type { AppRouter };
@@ -67,34 +69,60 @@ export interface RpcEndpoints {
 }
 
 /**
- * Streaming calls share one WebSocket, opened with the first of them: nothing streams yet, so
- * no socket is held open (or retried) for nothing.
+ * The one WebSocket of streaming calls. It is opened when a lesson starts (`connect`) or with the
+ * first streaming call, not at launch, so an app that never opens a lesson holds no socket; once
+ * open it reconnects by itself.
  */
-function streamingLink({ wsUrl, WebSocket }: RpcEndpoints): TRPCLink<AppRouter> {
-  let wsClient: TRPCWebSocketClient | null = null;
+export class StreamSocket {
+  private wsClient: TRPCWebSocketClient | null = null;
+
+  constructor(private readonly endpoints: RpcEndpoints) {}
+
+  client(): TRPCWebSocketClient {
+    this.wsClient ??= createWSClient({
+      url: this.endpoints.wsUrl,
+      WebSocket: this.endpoints.WebSocket,
+      onOpen: () => Logger.debug(`${RPC_LOG_PREFIX} WebSocket connected`),
+    });
+    return this.wsClient;
+  }
+
+  connect(): void {
+    this.client();
+  }
+
+  /** Whether a streaming call made now goes out at once. */
+  isConnected(): boolean {
+    return this.wsClient?.connection?.state === 'open';
+  }
+
+  async close(): Promise<void> {
+    const client = this.wsClient;
+    this.wsClient = null;
+    await client?.close();
+  }
+}
+
+function streamingLink(socket: StreamSocket): TRPCLink<AppRouter> {
   return (runtime) => {
     let operationLink: OperationLink<AppRouter> | null = null;
     return (opts) => {
-      if (!operationLink) {
-        wsClient ??= createWSClient({
-          url: wsUrl,
-          WebSocket,
-          onOpen: () => Logger.debug(`${RPC_LOG_PREFIX} WebSocket connected`),
-        });
-        operationLink = wsLink<AppRouter>({ client: wsClient })(runtime);
-      }
+      operationLink ??= wsLink<AppRouter>({ client: socket.client() })(runtime);
       return operationLink(opts);
     };
   };
 }
 
 /** Streaming calls over the WebSocket, queries and mutations over HTTP with the flow header. */
-export function createRpcLinks(endpoints: RpcEndpoints): TRPCLink<AppRouter>[] {
+export function createRpcLinks(
+  endpoints: RpcEndpoints,
+  socket: StreamSocket = new StreamSocket(endpoints),
+): TRPCLink<AppRouter>[] {
   return [
     requestLoggingLink(),
     splitLink({
       condition: (op) => op.type === 'subscription',
-      true: streamingLink(endpoints),
+      true: streamingLink(socket),
       false: httpLink({
         url: endpoints.url,
         fetch: endpoints.fetch,
@@ -104,7 +132,9 @@ export function createRpcLinks(endpoints: RpcEndpoints): TRPCLink<AppRouter>[] {
   ];
 }
 
-const links = createRpcLinks({ url: RPC_URL, wsUrl: RPC_WS_URL });
+const endpoints = { url: RPC_URL, wsUrl: RPC_WS_URL };
+const turnSocket = new StreamSocket(endpoints);
+const links = createRpcLinks(endpoints, turnSocket);
 
 /** Handed to the provider of `rpc` together with the app's query cache. */
 export const rpcClient = createTRPCClient<AppRouter>({ links });
@@ -147,10 +177,38 @@ export type TurnFeedback = NonNullable<TurnAnswer['feedback']>;
 
 /** The part of a `chat.chatMessage` answer that a turn reads. */
 export type ChatMessageAnswer =
-  | { type: 'message'; message: string; audioId: string; feedback?: TurnFeedback }
+  | {
+      type: 'message';
+      message: string;
+      audioId: string;
+      /** a streamed reply answered again: one clip per sentence */
+      audioIds?: string[];
+      feedback?: TurnFeedback;
+    }
   | { type: 'finish'; score: unknown; suggest: unknown };
 
-export type ChatMessageSender = (input: ChatMessageInput) => Promise<ChatMessageAnswer>;
+/** What a streamed turn hears: text as it grows, sentence audio as made, then the answer. */
+export type { ChatStreamEvent };
+
+export interface ChatStreamHandlers {
+  onEvent(event: ChatStreamEvent): void;
+  /** `lost`: the connection went away (the service may or may not have the turn) */
+  onError(error: unknown, cause: 'lost' | 'refused'): void;
+  onDone(): void;
+}
+
+/**
+ * Starts a streamed turn when the socket is connected, else answers null and the turn goes over
+ * HTTP. The call returned gives the turn up.
+ */
+export type ChatMessageStreamer = (
+  input: ChatMessageInput,
+  handlers: ChatStreamHandlers,
+) => { cancel(): void } | null;
+
+export type ChatMessageSender = ((input: ChatMessageInput) => Promise<ChatMessageAnswer>) & {
+  stream?: ChatMessageStreamer;
+};
 
 // The app holds teacher voices as plain texts; the backend checks them on arrival.
 type ChatMessageRequest = RouterInputs['chat']['chatMessage'];
@@ -163,11 +221,66 @@ export function isTransportFailure(error: unknown): boolean {
   return error instanceof TRPCClientError && error.data === undefined && error.shape === undefined;
 }
 
-/** `chat.chatMessage` as a turn sends it. */
+/** `chat.chatMessage` as a turn sends it, with the streamed form beside it. */
 export function useChatMessageSender(): ChatMessageSender {
   const trpc = rpc.useTRPC();
   const { mutateAsync } = useMutation(trpc.chat.chatMessage.mutationOptions());
-  return useCallback((input) => mutateAsync(input as ChatMessageRequest), [mutateAsync]);
+  // open before the first turn, so that one already streams
+  useEffect(connectTurnStream, []);
+  return useMemo(
+    () =>
+      Object.assign((input: ChatMessageInput) => mutateAsync(input as ChatMessageRequest), {
+        stream: streamChatMessage,
+      }),
+    [mutateAsync],
+  );
+}
+
+/** Opens the streaming socket ahead of a lesson's first turn. */
+export function connectTurnStream(): void {
+  turnSocket.connect();
+}
+
+/** `chat.chatMessageStream` over the lesson socket, when it is open. */
+export const streamChatMessage: ChatMessageStreamer = (input, handlers) =>
+  streamOver(turnSocket, rpcDirectClient, input, handlers);
+
+/** A streamed turn on `client`, whose subscriptions go over `socket`. */
+export function streamOver(
+  socket: StreamSocket,
+  client: TRPCClient<AppRouter>,
+  input: ChatMessageInput,
+  handlers: ChatStreamHandlers,
+): { cancel(): void } | null {
+  if (!socket.isConnected()) {
+    socket.connect();
+    return null;
+  }
+  let over = false;
+  let subscription: { unsubscribe(): void } | null = null;
+  const end = (report: () => void) => {
+    if (over) return;
+    over = true;
+    subscription?.unsubscribe();
+    report();
+  };
+  subscription = client.chat.chatMessageStream.subscribe(input as ChatMessageRequest, {
+    onData: (event) => {
+      if (!over) handlers.onEvent(event);
+    },
+    onError: (error) =>
+      end(() => handlers.onError(error, isTransportFailure(error) ? 'lost' : 'refused')),
+    onComplete: () => end(() => handlers.onDone()),
+    // a dropped socket would send the turn again on reconnecting and start its text over
+    onConnectionStateChange: (state) => {
+      if (state.state === 'connecting') {
+        end(() => handlers.onError(new Error('WebSocket connection lost'), 'lost'));
+      }
+    },
+  });
+  // the turn may have ended while it was being sent
+  if (over) subscription.unsubscribe();
+  return { cancel: () => end(() => undefined) };
 }
 
 /** `chat.initializeChat` as a lesson start calls it. */

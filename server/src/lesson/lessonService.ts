@@ -6,7 +6,11 @@ import {
   ProviderError,
   SpeechBusyError,
   type LessonScore,
+  type LessonTranscript,
+  type ReplyListener,
+  type SpeechPriority,
   type SpeechProvider,
+  type TeacherReply,
   type TeacherProvider,
 } from '../providers/types';
 import type {
@@ -19,17 +23,21 @@ import type {
 import { finishReason, type LessonLimits } from './finish';
 import type { LiveClips } from './liveClips';
 import { PromptGate } from './promptGate';
+import { splitSentences } from './sentences';
+import { EventChannel, SentenceSpeech } from './streamedTurn';
 import { teacherLineHash } from './teacherLines';
 import { MAX_CORRECTIONS } from './types';
 import type {
   ChatMessageInput,
   ChatMessageResult,
+  ChatStreamEvent,
   HistoryEntry,
   InitializeChatInput,
   InitializeChatResult,
   LessonApi,
   SuggestInput,
   TranslateInput,
+  TurnFeedback,
   VoiceName,
 } from './types';
 
@@ -51,8 +59,8 @@ export interface LessonServiceOptions {
 
 interface PlannedSpeech {
   audioId: string;
-  /** starts making the clip, when it is not stored already; never fails */
-  start(): void;
+  /** starts making the clip, when it is not stored already; true once it is stored, never fails */
+  start(): Promise<boolean>;
 }
 
 const BUSY_LOG_EVERY_MS = 10_000;
@@ -104,7 +112,7 @@ export class LessonService implements LessonApi {
     await this.options.store.createConversation(conversation);
     await this.keepTeacherLine(conversation.id, opening.text);
     const speech = await this.planSpeech(opening.text, input.voice);
-    speech.start();
+    void speech.start();
     return { chatId: conversation.id, audioId: speech.audioId, history };
   }
 
@@ -125,6 +133,20 @@ export class LessonService implements LessonApi {
         if (!(error instanceof TRPCError && error.code === 'CONFLICT') || attempt >= 3) throw error;
       }
     }
+  }
+
+  chatMessageStream(input: ChatMessageInput, signal?: AbortSignal): AsyncIterable<ChatStreamEvent> {
+    const channel = new EventChannel<ChatStreamEvent>();
+    const leave = new AbortController();
+    const stopped = signal ? AbortSignal.any([signal, leave.signal]) : leave.signal;
+    // the conversation is free for the next turn once the reply is stored; its speech goes on
+    this.serial(input.chatId, () => this.streamedTurn(input, channel.push, stopped))
+      .then(({ speaking }) => speaking)
+      .then(
+        () => channel.end(),
+        (error: unknown) => channel.fail(error),
+      );
+    return channel.consume(() => leave.abort());
   }
 
   async suggestNextMessage({ chatId }: SuggestInput): Promise<{ message: string }> {
@@ -148,18 +170,35 @@ export class LessonService implements LessonApi {
     return this.ask(() => this.options.teacher.translate(text, toLanguage));
   }
 
-  private async turn({
-    chatId,
-    text,
-    voice,
-    spoken,
-    turnId,
-  }: ChatMessageInput): Promise<ChatMessageResult> {
-    const conversation = await this.load(chatId);
+  private async turn(input: ChatMessageInput): Promise<ChatMessageResult> {
+    const conversation = await this.load(input.chatId);
     if (conversation.finish) return { type: 'finish', ...conversation.finish };
-    const retried = this.retriedTurn(conversation, text, turnId);
+    const retried = this.retriedTurn(conversation, input.text, input.turnId);
     if (retried) return retried;
 
+    const { next, lesson } = this.grownBy(conversation, input);
+    if (finishReason(next, this.options.limits)) {
+      return { type: 'finish', ...(await this.finishLesson(next, lesson)) };
+    }
+
+    const reply = await this.ask(() => this.options.teacher.reply(lesson));
+    // the audio id is part of the stored answer; its clip is made after the answer is sent
+    const speech = await this.planSpeech(reply.text, input.voice);
+    const feedback = await this.storeReply(next, input, reply, { audioId: speech.audioId });
+    void speech.start();
+    return {
+      type: 'message',
+      message: reply.text,
+      audioId: speech.audioId,
+      ...(feedback && { feedback }),
+    };
+  }
+
+  /** The conversation grown by the learner's line, and the lesson as the teacher reads it. */
+  private grownBy(
+    conversation: Conversation,
+    { text, voice, spoken }: ChatMessageInput,
+  ): { next: Conversation; lesson: LessonTranscript } {
     const history: HistoryEntry[] = [...conversation.history, { role: 'user', content: text }];
     const next: Conversation = {
       ...conversation,
@@ -168,56 +207,153 @@ export class LessonService implements LessonApi {
       voice,
       updatedAt: Date.now(),
     };
-    const lesson = { systemPrompt: conversation.systemPrompt, history, lastTurnSpoken: spoken };
-
-    const fields: TurnFields = {
-      updatedAt: next.updatedAt,
-      learnerTurns: next.learnerTurns,
-      voice,
-      ended: next.ended,
-      finish: null,
+    return {
+      next,
+      lesson: { systemPrompt: conversation.systemPrompt, history, lastTurnSpoken: spoken },
     };
-    if (finishReason(next, this.options.limits)) {
-      const finish: LessonScore = await this.ask(() => this.options.teacher.score(lesson));
-      await this.save({
-        id: chatId,
-        version: conversation.version,
-        appended: history.slice(-1),
-        fields: { ...fields, finish },
-      });
-      return { type: 'finish', ...finish };
-    }
+  }
 
-    const reply = await this.ask(() => this.options.teacher.reply(lesson));
-    history.push({ role: 'assistant', content: reply.text });
+  /** Scores the learner's side and stores the verdict; `null` when given up meanwhile. */
+  private async finishLesson(next: Conversation, lesson: LessonTranscript): Promise<LessonScore>;
+  private async finishLesson(
+    next: Conversation,
+    lesson: LessonTranscript,
+    signal: AbortSignal,
+  ): Promise<LessonScore | null>;
+  private async finishLesson(
+    next: Conversation,
+    lesson: LessonTranscript,
+    signal?: AbortSignal,
+  ): Promise<LessonScore | null> {
+    const finish = await this.ask(() => this.options.teacher.score(lesson), signal);
+    if (signal?.aborted) return null;
+    await this.save({
+      id: next.id,
+      version: next.version,
+      appended: next.history.slice(-1),
+      fields: { ...turnFields(next), finish },
+    });
+    return finish;
+  }
+
+  /**
+   * Stores the learner's line and the reply in one write, with the answer given (so a retry
+   * gets it again), and keeps the reply for translation. Returns the corrections stored.
+   */
+  private async storeReply(
+    next: Conversation,
+    { chatId, text, turnId }: ChatMessageInput,
+    reply: TeacherReply,
+    audio: { audioId: string; audioIds?: string[] },
+  ): Promise<TurnFeedback | undefined> {
     const feedback = reply.corrections
       ? { corrections: reply.corrections.slice(0, MAX_CORRECTIONS) }
       : undefined;
-    // the audio id is part of the stored answer; its clip is made after the answer is sent
-    const speech = await this.planSpeech(reply.text, voice);
     const record: TurnRecord = {
       ...(turnId && { turnId }),
       text,
       message: reply.text,
-      audioId: speech.audioId,
+      ...audio,
       ...(feedback && { feedback }),
       at: next.updatedAt,
     };
     await this.save({
       id: chatId,
-      version: conversation.version,
-      appended: history.slice(-2),
-      fields: { ...fields, ended: reply.endsLesson },
+      version: next.version,
+      appended: [...next.history.slice(-1), { role: 'assistant', content: reply.text }],
+      fields: { ...turnFields(next), ended: reply.endsLesson },
       turn: record,
     });
     await this.keepTeacherLine(chatId, reply.text);
-    speech.start();
-    return {
-      type: 'message',
-      message: reply.text,
-      audioId: speech.audioId,
-      ...(feedback && { feedback }),
+    return feedback;
+  }
+
+  /**
+   * A turn told as it happens: text as the teacher writes it, each sentence's audio once made.
+   * Nothing is stored until the reply is complete, so a failure or a client that leaves before
+   * that leaves the conversation as it was. Resolves, once stored, to the rest of the turn.
+   */
+  private async streamedTurn(
+    input: ChatMessageInput,
+    emit: (event: ChatStreamEvent) => void,
+    signal: AbortSignal,
+  ): Promise<{ speaking: Promise<void> }> {
+    const over = { speaking: Promise.resolve() };
+    if (signal.aborted) return over;
+    const conversation = await this.load(input.chatId);
+    if (conversation.finish) {
+      emit({ type: 'finish', ...conversation.finish });
+      return over;
+    }
+    const retried = this.retriedTurn(conversation, input.text, input.turnId);
+    if (retried?.type === 'message') {
+      const audioIds = retried.audioIds ?? [retried.audioId];
+      emit({ type: 'delta', text: retried.message });
+      for (const audioId of audioIds) emit({ type: 'audio', audioId });
+      emit({
+        type: 'message',
+        message: retried.message,
+        audioIds,
+        ...(retried.feedback && { feedback: retried.feedback }),
+      });
+      return over;
+    }
+
+    const { next, lesson } = this.grownBy(conversation, input);
+    if (finishReason(next, this.options.limits)) {
+      const finish = await this.finishLesson(next, lesson, signal);
+      if (finish) emit({ type: 'finish', ...finish });
+      return over;
+    }
+
+    const speech = new SentenceSpeech(
+      (sentence, index) => this.planSpeech(sentence, input.voice, index === 0 ? 'first' : 'later'),
+      emit,
+    );
+    let shown = '';
+    const listener: ReplyListener = {
+      text(soFar) {
+        // a sentence dropped at the cap is not taken back here: the final message has the text
+        if (soFar.length <= shown.length || !soFar.startsWith(shown)) return;
+        emit({ type: 'delta', text: soFar.slice(shown.length) });
+        shown = soFar;
+      },
+      sentence: (sentence) => speech.add(sentence),
     };
+    const { teacher } = this.options;
+    let reply: TeacherReply;
+    try {
+      reply = await this.ask(
+        () =>
+          teacher.streamReply
+            ? teacher.streamReply(lesson, listener, signal)
+            : teacher.reply(lesson).then((whole) => {
+                // the text is there at once; speaking it sentence by sentence still starts sooner
+                listener.text(whole.text);
+                for (const sentence of splitSentences(whole.text)) listener.sentence(sentence);
+                return whole;
+              }),
+        signal,
+      );
+    } catch (error) {
+      if (signal.aborted) return over;
+      throw error;
+    }
+    if (signal.aborted) return over;
+    const audioIds = await speech.audioIds();
+    const feedback = await this.storeReply(next, input, reply, {
+      audioId: audioIds[0] ?? randomUUID(),
+      audioIds,
+    });
+    const speaking = speech.spoken().then((spokenIds) => {
+      emit({
+        type: 'message',
+        message: reply.text,
+        audioIds: spokenIds,
+        ...(feedback && { feedback }),
+      });
+    });
+    return { speaking };
   }
 
   /**
@@ -239,6 +375,7 @@ export class LessonService implements LessonApi {
       type: 'message',
       message: last.message,
       audioId: last.audioId,
+      ...(last.audioIds && last.audioIds.length > 1 && { audioIds: last.audioIds }),
       ...(last.feedback && { feedback: last.feedback }),
     };
   }
@@ -258,11 +395,11 @@ export class LessonService implements LessonApi {
     if (!(await this.options.store.appendTurns(update))) throw conflict();
   }
 
-  private async ask<T>(call: () => Promise<T>): Promise<T> {
+  private async ask<T>(call: () => Promise<T>, signal?: AbortSignal): Promise<T> {
     try {
       return await call();
     } catch (error) {
-      if (error instanceof ProviderError) {
+      if (error instanceof ProviderError && !signal?.aborted) {
         this.options.logger.warn(`teacher provider failed: ${error.failure}: ${error.message}`);
         throw new TRPCError({ code: PROVIDER_CODES[error.failure], message: error.message });
       }
@@ -275,9 +412,13 @@ export class LessonService implements LessonApi {
    * before, else reserved for a clip that `start` makes. A failure leaves the id without audio
    * (its download answers 404), so the reply text still reaches the learner.
    */
-  private async planSpeech(text: string, voice: VoiceName): Promise<PlannedSpeech> {
+  private async planSpeech(
+    text: string,
+    voice: VoiceName,
+    priority: SpeechPriority = 'first',
+  ): Promise<PlannedSpeech> {
     const audioId = randomUUID();
-    const none = { audioId, start: () => undefined };
+    const none = { audioId, start: async () => false };
     const { speech, store, audioTtlMs, logger } = this.options;
     if (!speech) return none;
     const spokenText = forSpeech(text);
@@ -287,7 +428,7 @@ export class LessonService implements LessonApi {
     const expiresAt = now + audioTtlMs;
     try {
       if ((await store.hasClip(key, now)) && (await store.linkAudio(audioId, key, expiresAt))) {
-        return none;
+        return { audioId, start: async () => true };
       }
       await store.reserveAudio(audioId, key, expiresAt);
     } catch (error) {
@@ -298,18 +439,24 @@ export class LessonService implements LessonApi {
     const start = () => {
       // downloads follow the clip while it is encoded, until the store has it
       live?.open(key, audioId);
-      this.synthesizeOnce(key, () =>
+      return this.synthesizeOnce(key, () =>
         live && speech.synthesizeStream
-          ? speech.synthesizeStream(spokenText, voice, (piece) => live.append(key, piece))
-          : speech.synthesize(spokenText, voice),
+          ? speech.synthesizeStream(spokenText, voice, (piece) => live.append(key, piece), priority)
+          : speech.synthesize(spokenText, voice, priority),
       )
         .then((mp3) => store.putClip(key, mp3, expiresAt))
-        .then(() => live?.end(key))
-        .catch(async (error: unknown) => {
-          live?.fail(key);
-          this.logSpeechFailure(error);
-          await store.failClip(key).catch(() => undefined);
-        });
+        .then(
+          () => {
+            live?.end(key);
+            return true;
+          },
+          async (error: unknown) => {
+            live?.fail(key);
+            this.logSpeechFailure(error);
+            await store.failClip(key).catch(() => undefined);
+            return false;
+          },
+        );
     };
     return { audioId, start };
   }
@@ -352,6 +499,11 @@ export class LessonService implements LessonApi {
     });
     return result;
   }
+}
+
+/** What a turn changes of the conversation besides its history. */
+function turnFields({ updatedAt, learnerTurns, voice, ended }: Conversation): TurnFields {
+  return { updatedAt, learnerTurns, voice, ended, finish: null };
 }
 
 function conflict(): TRPCError {

@@ -2,6 +2,8 @@
 // text is cut at a sentence end to a length that fits speech. The shaper takes the reply in
 // pieces, so a streamed reply can be shaped (and spoken) as it arrives.
 
+import { splitSentences } from './sentences';
+
 export const END_MARKER = '[END]';
 
 export interface ShapedReply {
@@ -40,8 +42,6 @@ function lastMarker(text: string): number {
 
 const removeInside = (text: string) => text.replace(MARKER_INSIDE, ' ');
 
-const sentences = new Intl.Segmenter('en', { granularity: 'sentence' });
-
 export class ReplyShaper {
   private committed = '';
   private pending = '';
@@ -53,6 +53,22 @@ export class ReplyShaper {
     return this.isCapped;
   }
 
+  /** The whole sentences taken so far. */
+  get sentences(): string {
+    return this.committed;
+  }
+
+  /**
+   * What the reply reads like so far: the sentences taken and the one still growing, without a
+   * marker that may be forming. A growing sentence that later passes the cap is dropped again.
+   */
+  preview(): string {
+    if (this.isCapped) return this.committed.trimEnd();
+    const held = heldMarker(this.pending);
+    const open = held >= 0 ? this.pending.slice(0, held) : this.pending;
+    return (this.committed + this.start(removeInside(open))).trimEnd();
+  }
+
   /** Adds a piece of the reply; returns the text it completes (whole sentences), maybe ''. */
   push(chunk: string): string {
     if (this.isCapped) return '';
@@ -61,7 +77,7 @@ export class ReplyShaper {
     const open = held >= 0 ? this.pending.slice(0, held) : this.pending;
     const rest = held >= 0 ? this.pending.slice(held) : '';
     const clean = this.start(removeInside(open));
-    const parts = [...sentences.segment(clean)].map((part) => part.segment);
+    const parts = splitSentences(clean);
     // the last sentence may still grow
     const last = parts.pop() ?? '';
     const added = this.commit(parts);
@@ -88,8 +104,7 @@ export class ReplyShaper {
         tail = tail.slice(0, marker);
       }
       const clean = this.start(removeInside(tail));
-      const parts = [...sentences.segment(clean)].map((part) => part.segment);
-      this.commit(parts);
+      this.commit(splitSentences(clean));
       if (this.isCapped) endsLesson = false;
       this.pending = '';
     }

@@ -65,7 +65,25 @@ export interface TurnFeedback {
 }
 
 export type ChatMessageResult =
-  | { type: 'message'; message: string; audioId: string; feedback?: TurnFeedback }
+  | {
+      type: 'message';
+      message: string;
+      audioId: string;
+      /** a streamed reply sent again: one clip per sentence, `audioId` the first */
+      audioIds?: string[];
+      feedback?: TurnFeedback;
+    }
+  | { type: 'finish'; score: number; suggest: string };
+
+/**
+ * What a streamed turn sends, in order: the reply's text as it grows, each sentence's audio id
+ * once its speech is ready (in sentence order), then the whole answer. A finished lesson sends
+ * its `finish` alone.
+ */
+export type ChatStreamEvent =
+  | { type: 'delta'; text: string }
+  | { type: 'audio'; audioId: string }
+  | { type: 'message'; message: string; audioIds: string[]; feedback?: TurnFeedback }
   | { type: 'finish'; score: number; suggest: string };
 
 export interface SuggestInput {
@@ -80,6 +98,8 @@ export interface TranslateInput {
 export interface LessonApi {
   initializeChat(input: InitializeChatInput): Promise<InitializeChatResult>;
   chatMessage(input: ChatMessageInput): Promise<ChatMessageResult>;
+  /** the same turn, streamed; aborting `signal` gives it up (nothing is stored before its end) */
+  chatMessageStream(input: ChatMessageInput, signal?: AbortSignal): AsyncIterable<ChatStreamEvent>;
   suggestNextMessage(input: SuggestInput): Promise<{ message: string }>;
   translate(input: TranslateInput): Promise<string>;
 }

@@ -21,26 +21,50 @@ export interface LessonScore {
   suggest: string;
 }
 
+/** Hears a reply while it is being written. */
+export interface ReplyListener {
+  /** the reply so far, as it would be stored (a growing sentence past the cap may go again) */
+  text(soFar: string): void;
+  /** a finished sentence of the reply, in order; together they are the whole reply */
+  sentence(sentence: string): void;
+}
+
 /** The teacher's mind: a language model, or the scripted offline teacher. */
 export interface TeacherProvider {
   readonly name: string;
   /** the reply to the last entry of the history (the opening when only the situation is there) */
   reply(lesson: LessonTranscript): Promise<TeacherReply>;
+  /**
+   * The same reply, told to `listener` as it is written; the result is what `reply` gives.
+   * Aborting `signal` gives up the reply. Providers whose text comes at once leave it out.
+   */
+  streamReply?(
+    lesson: LessonTranscript,
+    listener: ReplyListener,
+    signal: AbortSignal,
+  ): Promise<TeacherReply>;
   suggest(lesson: LessonTranscript): Promise<string>;
   score(lesson: LessonTranscript): Promise<LessonScore>;
   translate(text: string, toLanguage: TranslationLanguage): Promise<string>;
 }
 
+export type SpeechPriority = 'first' | 'later';
+
 /** The teacher's voice: MP3 bytes for a reply. */
 export interface SpeechProvider {
   /** identifies engine and settings, so cached speech is reused only when it would sound the same */
   readonly id: string;
-  synthesize(text: string, voice: VoiceName): Promise<Buffer>;
+  /**
+   * `later`: a sentence of a reply whose first sentence is already on its way; it may wait
+   * behind the first sentences of other replies, which the learner is waiting for.
+   */
+  synthesize(text: string, voice: VoiceName, priority?: SpeechPriority): Promise<Buffer>;
   /** as `synthesize`, handing over the MP3 piece by piece as it is made, for streaming */
   synthesizeStream?(
     text: string,
     voice: VoiceName,
     onPiece: (piece: Uint8Array) => void,
+    priority?: SpeechPriority,
   ): Promise<Buffer>;
   close?(): Promise<void>;
 }

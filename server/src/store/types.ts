@@ -44,6 +44,8 @@ export interface TurnRecord {
   text: string;
   message: string;
   audioId: string;
+  /** a streamed reply's sentence clips, in order (`audioId` is the first) */
+  audioIds?: string[];
   feedback?: TurnFeedback;
   at: number;
 }

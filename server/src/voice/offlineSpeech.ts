@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { availableParallelism, setPriority } from 'node:os';
 
 import { entryPoint } from '../entryPoint';
-import { SpeechBusyError, type SpeechProvider } from '../providers/types';
+import { SpeechBusyError, type SpeechPriority, type SpeechProvider } from '../providers/types';
 import { MP3_KBPS } from './mp3';
 import type { VoiceName } from '../lesson/types';
 import { VOICE_PROFILES } from './voiceProfiles';
@@ -207,6 +207,8 @@ export class OfflineSpeech implements SpeechProvider {
     .slice(0, 12)}:${MP3_KBPS}`;
   private readonly engines: Engine[];
   private readonly queue: Job[] = [];
+  /** later sentences of replies: served when no first sentence waits */
+  private readonly laterQueue: Job[] = [];
   private readonly queueLimit: number;
   private readonly clipTimeoutMs: number;
   private readonly idleMs: number;
@@ -241,22 +243,33 @@ export class OfflineSpeech implements SpeechProvider {
     await this.engines[0]?.start();
   }
 
-  synthesize(text: string, voice: VoiceName): Promise<Buffer> {
-    return this.enqueue(text, voice);
+  synthesize(text: string, voice: VoiceName, priority: SpeechPriority = 'first'): Promise<Buffer> {
+    return this.enqueue(text, voice, priority);
   }
 
   /** As `synthesize`, handing over each piece of the MP3 as soon as it is encoded. */
-  synthesizeStream(text: string, voice: VoiceName, onPiece: OnPiece): Promise<Buffer> {
-    return this.enqueue(text, voice, onPiece);
+  synthesizeStream(
+    text: string,
+    voice: VoiceName,
+    onPiece: OnPiece,
+    priority: SpeechPriority = 'first',
+  ): Promise<Buffer> {
+    return this.enqueue(text, voice, priority, onPiece);
   }
 
-  private enqueue(text: string, voice: VoiceName, onPiece?: OnPiece): Promise<Buffer> {
+  private enqueue(
+    text: string,
+    voice: VoiceName,
+    priority: SpeechPriority,
+    onPiece?: OnPiece,
+  ): Promise<Buffer> {
     if (this.closed) return Promise.reject(new Error('Speech engine closed'));
-    if (this.queue.length >= this.queueLimit) {
+    if (this.queue.length + this.laterQueue.length >= this.queueLimit) {
       return Promise.reject(new SpeechBusyError('Speech queue is full'));
     }
     return new Promise<Buffer>((resolve, reject) => {
-      this.queue.push({ queuedAt: Date.now(), text, voice, onPiece, resolve, reject });
+      const job = { queuedAt: Date.now(), text, voice, onPiece, resolve, reject };
+      (priority === 'later' ? this.laterQueue : this.queue).push(job);
       this.dispatch();
     });
   }
@@ -264,14 +277,16 @@ export class OfflineSpeech implements SpeechProvider {
   async close(): Promise<void> {
     this.closed = true;
     for (const engine of this.engines) if (engine.idleTimer) clearTimeout(engine.idleTimer);
-    for (const job of this.queue.splice(0)) job.reject(new Error('Speech engine closed'));
+    for (const job of [...this.queue.splice(0), ...this.laterQueue.splice(0)]) {
+      job.reject(new Error('Speech engine closed'));
+    }
     await Promise.all(this.engines.map((engine) => engine.stop()));
   }
 
   private nextJob(): Job | undefined {
     const now = Date.now();
     for (;;) {
-      const job = this.queue.shift();
+      const job = this.queue.shift() ?? this.laterQueue.shift();
       if (!job || now - job.queuedAt <= this.maxQueueMs) return job;
       job.reject(new SpeechBusyError('Speech queue too slow; the clip is no longer awaited'));
     }
@@ -280,7 +295,6 @@ export class OfflineSpeech implements SpeechProvider {
   /** The first free engine takes the next clip, so later engines start only under load. */
   private dispatch(): void {
     for (const [index, engine] of this.engines.entries()) {
-      if (this.queue.length === 0) return;
       if (engine.busy) continue;
       const job = this.nextJob();
       if (!job) return;

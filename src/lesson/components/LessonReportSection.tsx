@@ -7,6 +7,7 @@ import { colors } from '@/theme/colors';
 import { font } from '@/theme/typography';
 
 import type { LessonReport } from '..';
+import { CorrectionChange } from './CorrectionChange';
 
 /** Whether the lesson left anything to report: a score, a suggestion or a correction. */
 export function hasReport(report: LessonReport | null | undefined): report is LessonReport {
@@ -67,9 +68,7 @@ export function LessonReportSection({ report }: { report: LessonReport }) {
           <Text style={styles.label}>{t('lessonFeedback.report.corrections')}</Text>
           {corrections.map((correction, i) => (
             <View key={i} style={styles.correction} testID="report-correction">
-              <Text style={styles.original}>{correction.original}</Text>
-              <Icon icon="arrow-right-3" size={12} color={colors.black200} />
-              <Text style={styles.corrected}>{correction.corrected}</Text>
+              <CorrectionChange original={correction.original} corrected={correction.corrected} />
             </View>
           ))}
         </View>
@@ -108,18 +107,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 10,
     backgroundColor: '#F6F6F6',
-  },
-  original: {
-    ...font('inter-regular'),
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.red700,
-    textDecorationLine: 'line-through',
-  },
-  corrected: {
-    ...font('inter-semibold'),
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.primary900,
   },
 });

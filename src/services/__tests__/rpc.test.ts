@@ -9,7 +9,17 @@ import path from 'node:path';
 
 import { flushLogs, logs$ } from '@/shell/logger';
 
-import { createRpcLinks, tokenStorage, type AppRouter } from '../rpc';
+import WebSocket from 'ws';
+
+import {
+  createRpcLinks,
+  StreamSocket,
+  streamOver,
+  tokenStorage,
+  type AppRouter,
+  type ChatStreamEvent,
+  type ChatStreamHandlers,
+} from '../rpc';
 import { LIBRARY_PROMPT } from '../../../test/libraryPrompt';
 import { nodeFetch } from '../../../test/nodeFetch';
 
@@ -152,5 +162,115 @@ describe('the flow header', () => {
     tokenStorage.setFlowToken('flow-7');
     await client.chat.suggestNextMessage.query({ chatId: 'c' }).catch(() => {});
     expect(seen.map((headers) => headers.flowid)).toEqual(['', 'flow-7']);
+  });
+});
+
+describe('streamed turns over the lesson socket', () => {
+  let socket: StreamSocket;
+  let client: ReturnType<typeof createTRPCClient<AppRouter>>;
+
+  // a socket of each test's own, so that no test finds it open because of another
+  beforeEach(() => {
+    const endpoints = {
+      url: `${baseUrl}/trpc`,
+      wsUrl: `${baseUrl.replace(/^http/, 'ws')}/trpc`,
+      fetch: nodeFetch,
+      WebSocket: WebSocket as unknown as typeof globalThis.WebSocket,
+    };
+    socket = new StreamSocket(endpoints);
+    client = createTRPCClient<AppRouter>({ links: createRpcLinks(endpoints, socket) });
+  });
+  // a loaded machine can take a while to see the socket close
+  afterEach(() => socket.close(), 15_000);
+
+  async function connected() {
+    socket.connect();
+    for (let i = 0; i < 100 && !socket.isConnected(); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(socket.isConnected()).toBe(true);
+  }
+
+  function recorder() {
+    const events: ChatStreamEvent[] = [];
+    let end: (outcome: string) => void = () => undefined;
+    const ended = new Promise<string>((resolve) => (end = resolve));
+    const handlers: ChatStreamHandlers = {
+      onEvent: (event) => events.push(event),
+      onError: (error, cause) =>
+        end(`${cause}: ${(error as { data?: { code?: string } }).data?.code ?? String(error)}`),
+      onDone: () => end('done'),
+    };
+    return { events, ended, handlers };
+  }
+
+  async function openLesson(): Promise<string> {
+    const answer = await client.chat.initializeChat.mutate({
+      systemPrompt: LIBRARY_PROMPT,
+      description: 'A first lesson.',
+      voice: 'onyx',
+    });
+    return answer.chatId;
+  }
+
+  it('sends nothing while the socket is not open, opens it, then streams a turn to its answer', async () => {
+    const chatId = await openLesson();
+    const input = { chatId, text: 'Hello, nice to meet you.', voice: 'onyx' };
+    const early = recorder();
+    expect(streamOver(socket, client, input, early.handlers)).toBeNull();
+    // that call opened it
+    for (let i = 0; i < 100 && !socket.isConnected(); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(socket.isConnected()).toBe(true);
+
+    const turn = recorder();
+    expect(streamOver(socket, client, input, turn.handlers)).not.toBeNull();
+    expect(await turn.ended).toBe('done');
+    const last = turn.events[turn.events.length - 1];
+    expect(last).toMatchObject({ type: 'message', audioIds: [] });
+    const text = turn.events.map((event) => (event.type === 'delta' ? event.text : '')).join('');
+    expect(last.type === 'message' && last.message).toBe(text);
+    expect(early.events).toEqual([]);
+
+    // the stored conversation goes on over HTTP
+    const next = await client.chat.chatMessage.mutate({
+      chatId,
+      text: 'I am fine.',
+      voice: 'onyx',
+    });
+    expect(next.type).toBe('message');
+  });
+
+  it('reports a turn the service refuses with its code', async () => {
+    await connected();
+    const turn = recorder();
+    streamOver(
+      socket,
+      client,
+      { chatId: 'no-such-chat', text: 'Hi', voice: 'onyx' },
+      turn.handlers,
+    );
+    expect(await turn.ended).toBe('refused: NOT_FOUND');
+  });
+
+  it('hears nothing more of a turn given up', async () => {
+    const chatId = await openLesson();
+    await connected();
+    const turn = recorder();
+    const handle = streamOver(
+      socket,
+      client,
+      { chatId, text: 'Hello!', voice: 'onyx' },
+      turn.handlers,
+    );
+    expect(handle).not.toBeNull();
+    handle?.cancel();
+    const outcome = await Promise.race([
+      turn.ended,
+      new Promise((resolve) => setTimeout(() => resolve('silent'), 300)),
+    ]);
+    expect(outcome).toBe('silent');
+    expect(turn.events).toEqual([]);
   });
 });

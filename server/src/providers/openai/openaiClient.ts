@@ -79,3 +79,91 @@ async function readLimited(response: Response): Promise<Buffer> {
 function isTimeout(error: unknown): boolean {
   return error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError');
 }
+
+/**
+ * POSTs JSON and reads a server-sent event stream: `onEvent` gets the data of each event as it
+ * arrives, until the stream ends or sends `[DONE]`. Failures are ProviderErrors as for `postJson`;
+ * a stream cut off midway is one too. A server that answers with plain JSON instead has its
+ * whole body handed over as one event.
+ */
+export async function postStream(
+  endpoint: OpenAiEndpoint,
+  service: RemoteService,
+  path: string,
+  body: unknown,
+  onEvent: (data: string) => void,
+  signal: AbortSignal,
+): Promise<void> {
+  const headers: Record<string, string> = {
+    'content-type': 'application/json',
+    accept: 'text/event-stream',
+  };
+  if (endpoint.apiKey) headers.authorization = `Bearer ${endpoint.apiKey}`;
+  const url = `${endpoint.baseUrl.replace(/\/+$/, '')}${path}`;
+  const name = `The ${service}`;
+  const stopped = AbortSignal.any([AbortSignal.timeout(endpoint.timeoutMs), signal]);
+  const failed = (error: unknown, otherwise: ProviderError) => {
+    if (signal.aborted) return new ProviderError('unavailable', `${name} request was given up`);
+    return isTimeout(error) ? new ProviderError('timeout', `${name} timed out`) : otherwise;
+  };
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(body),
+      signal: stopped,
+    });
+  } catch (error) {
+    throw failed(error, new ProviderError('unavailable', `${name} is unavailable`));
+  }
+  if (!response.ok) {
+    await response.body?.cancel().catch(() => undefined);
+    if (response.status === 429 || response.status >= 500) {
+      throw new ProviderError('unavailable', `${name} answered ${response.status}`);
+    }
+    throw new ProviderError('bad_answer', `${name} refused the request (${response.status})`);
+  }
+  if (!(response.headers.get('content-type') ?? '').includes('text/event-stream')) {
+    let bytes: Buffer;
+    try {
+      bytes = await readLimited(response);
+    } catch (error) {
+      throw failed(error, new ProviderError('bad_answer', `${name} sent an unreadable answer`));
+    }
+    onEvent(bytes.toString('utf8'));
+    return;
+  }
+  if (!response.body) throw new ProviderError('bad_answer', `${name} sent an empty answer`);
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let buffered = '';
+  let size = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.length;
+      if (size > MAX_RESPONSE_BYTES) throw new Error('answer too large');
+      buffered += decoder.decode(value, { stream: true });
+      let end: number;
+      while ((end = buffered.indexOf('\n')) >= 0) {
+        const line = buffered.slice(0, end).replace(/\r$/, '');
+        buffered = buffered.slice(end + 1);
+        if (!line.startsWith('data:')) continue;
+        const data = line.slice(5).trim();
+        if (data === '[DONE]') {
+          await reader.cancel().catch(() => undefined);
+          return;
+        }
+        if (data) onEvent(data);
+      }
+    }
+  } catch (error) {
+    await reader.cancel().catch(() => undefined);
+    if (error instanceof ProviderError) throw error;
+    throw failed(error, new ProviderError('unavailable', `${name} stopped answering midway`));
+  }
+  const rest = buffered.trim();
+  if (rest.startsWith('data:') && rest.slice(5).trim() !== '[DONE]') onEvent(rest.slice(5).trim());
+}

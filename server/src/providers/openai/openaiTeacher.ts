@@ -1,16 +1,18 @@
 import { z } from 'zod';
 
-import { END_MARKER, shapeReply } from '../../lesson/replyText';
+import { END_MARKER, ReplyShaper, shapeReply, type ShapedReply } from '../../lesson/replyText';
+import { splitSentences } from '../../lesson/sentences';
 import type { HistoryEntry, TranslationLanguage } from '../../lesson/types';
 import {
   ProviderError,
   type LessonScore,
   type LessonTranscript,
+  type ReplyListener,
   type TeacherProvider,
   type TeacherReply,
 } from '../types';
-import { postJson, type OpenAiEndpoint } from './openaiClient';
-import { checkLearnerLine } from './corrections';
+import { postJson, postStream, type OpenAiEndpoint } from './openaiClient';
+import { checkLearnerLine, type RunningCheck } from './corrections';
 import {
   chatCost,
   describeBrief,
@@ -51,6 +53,28 @@ const completionSchema = z.object({
     .min(1),
 });
 
+const chunkSchema = z.object({
+  choices: z.array(
+    z.object({
+      delta: z.object({ content: z.string().nullable().optional() }).optional(),
+      // a server that ignores `stream` sends the whole message instead
+      message: z.object({ content: z.string().nullable().optional() }).optional(),
+    }),
+  ),
+});
+
+/** The text of one streamed completion chunk ('' for role-only or closing chunks). */
+function streamedText(data: string): string {
+  let parsed;
+  try {
+    parsed = chunkSchema.parse(JSON.parse(data));
+  } catch {
+    throw new ProviderError('bad_answer', 'The language model sent an unreadable answer');
+  }
+  const choice = parsed.choices[0];
+  return choice?.delta?.content ?? choice?.message?.content ?? '';
+}
+
 const scoreSchema = z.object({
   score: z.coerce.number().finite(),
   suggest: z.string().trim().min(1),
@@ -70,6 +94,59 @@ export class OpenAiTeacher implements TeacherProvider {
   }
 
   async reply(lesson: LessonTranscript): Promise<TeacherReply> {
+    const { messages, check } = this.replyRequest(lesson);
+    let raw: string;
+    try {
+      raw = await this.complete(messages, this.replySettings());
+    } catch (error) {
+      check?.cancel();
+      throw error;
+    }
+    return this.settleReply(shapeReply(raw, this.replyChars), check);
+  }
+
+  async streamReply(
+    lesson: LessonTranscript,
+    listener: ReplyListener,
+    signal: AbortSignal,
+  ): Promise<TeacherReply> {
+    const { messages, check } = this.replyRequest(lesson);
+    const shaper = new ReplyShaper(this.replyChars);
+    let received = 0;
+    const take = (piece: string) => {
+      // a reply far past the cap is not read to its end
+      if (shaper.capped || received > this.replyChars * 4) return;
+      received += piece.length;
+      for (const sentence of splitSentences(shaper.push(piece))) listener.sentence(sentence);
+      listener.text(shaper.preview());
+    };
+    try {
+      await postStream(
+        this.options,
+        'language model',
+        '/chat/completions',
+        { model: this.options.model, messages, ...this.replyBody(), stream: true },
+        (data) => take(streamedText(data)),
+        signal,
+      );
+    } catch (error) {
+      check?.cancel();
+      throw error;
+    }
+    const before = shaper.sentences.length;
+    const shaped = shaper.finish();
+    for (const sentence of splitSentences(shaper.sentences.slice(before))) {
+      listener.sentence(sentence);
+    }
+    if (shaped.text) listener.text(shaped.text);
+    return this.settleReply(shaped, check);
+  }
+
+  /** The lesson as the model reads it, and the check of the learner's line beside it. */
+  private replyRequest(lesson: LessonTranscript): {
+    messages: Message[];
+    check: RunningCheck | null;
+  } {
     const system = `${lesson.systemPrompt}\n\n${lessonRules(this.replyChars)}`;
     const window = lessonWindow(lesson.history, chatCost(system), this.requestTokens, {
       startWithTeacher: true,
@@ -96,17 +173,22 @@ export class OpenAiTeacher implements TeacherProvider {
           },
         )
       : null;
-    let raw: string;
-    try {
-      raw = await this.complete(messages, {
-        maxTokens: Math.ceil(this.replyChars / 3),
-        temperature: 0.7,
-      });
-    } catch (error) {
-      check?.cancel();
-      throw error;
-    }
-    const shaped = shapeReply(raw, this.replyChars);
+    return { messages, check };
+  }
+
+  private replySettings() {
+    return { maxTokens: Math.ceil(this.replyChars / 3), temperature: 0.7 };
+  }
+
+  private replyBody() {
+    const { maxTokens, temperature } = this.replySettings();
+    return { max_tokens: maxTokens, temperature };
+  }
+
+  private async settleReply(
+    shaped: ShapedReply,
+    check: RunningCheck | null,
+  ): Promise<TeacherReply> {
     if (!shaped.text) {
       check?.cancel();
       throw new ProviderError('bad_answer', 'The language model sent an empty reply');
