@@ -24,6 +24,7 @@ function run(cmd, cmdArgs, env = {}) {
 if (!noBuild || !existsSync(path.join(webDir, 'index.html'))) {
   rmSync(webDir, { recursive: true, force: true });
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir)]);
+  run(process.execPath, ['scripts/compress-web.mjs', webDir]);
 }
 
 const { startBackend } = await import('./support/backend.ts');

@@ -32,6 +32,11 @@ if (stale) {
     stdio: 'inherit',
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  const compress = spawnSync(process.execPath, ['scripts/compress-web.mjs', dist], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (compress.status !== 0) process.exit(compress.status ?? 1);
 }
 
 await ensureServerBuild();

@@ -5,6 +5,11 @@ type Twin<Declared, Native extends Declared, Web extends Declared> = [Declared, 
 
 export type PlatformTwins = [
   Twin<
+    typeof import('@/app/useAppFonts'),
+    typeof import('@/app/useAppFonts.native'),
+    typeof import('@/app/useAppFonts.web')
+  >,
+  Twin<
     typeof import('@/history/database'),
     typeof import('@/history/database.native'),
     typeof import('@/history/database.web')
@@ -13,6 +18,11 @@ export type PlatformTwins = [
     typeof import('@/history/databaseTab'),
     typeof import('@/history/databaseTab.native'),
     typeof import('@/history/databaseTab.web')
+  >,
+  Twin<
+    typeof import('@/i18n/deviceLanguage'),
+    typeof import('@/i18n/deviceLanguage.native'),
+    typeof import('@/i18n/deviceLanguage.web')
   >,
   Twin<
     typeof import('@/lesson/components/ActivityBlur'),
@@ -68,6 +78,11 @@ export type PlatformTwins = [
     typeof import('@/theme/appFrame'),
     typeof import('@/theme/appFrame.native'),
     typeof import('@/theme/appFrame.web')
+  >,
+  Twin<
+    typeof import('@/theme/deviceClass'),
+    typeof import('@/theme/deviceClass.native'),
+    typeof import('@/theme/deviceClass.web')
   >,
   Twin<
     typeof import('@/theme/fontStack'),

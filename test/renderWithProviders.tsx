@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/shell/alert';
 import { AppModalProvider } from '@/shell/modal';
+import { loadSheet } from './immediateSheet';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -25,7 +26,7 @@ export function renderWithProviders(
       <GestureHandlerRootView style={{ flex: 1 }}>
         <QueryClientProvider client={client}>
           <SafeAreaProvider initialMetrics={metrics}>
-            <AppModalProvider>
+            <AppModalProvider loadSheet={loadSheet}>
               {children}
               <AlertHost />
             </AppModalProvider>

@@ -23,6 +23,16 @@ export function webBuild() {
       { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
     );
     if (result.status !== 0) throw new Error('web build failed');
+    // The backend sends the precompressed twins, as it does for `npm run build:web`.
+    const compressed = spawnSync(
+      process.execPath,
+      ['scripts/compress-web.mjs', path.relative(ROOT, dir)],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
+    if (compressed.status !== 0) throw new Error('web build compression failed');
   }
   return dir;
 }

@@ -30,7 +30,13 @@ export async function recordReplyAudio(page: Page) {
       if (id) urlIds.set(url, id);
       return url;
     };
-    const idOf = (element: HTMLMediaElement) => urlIds.get(element.src) ?? element.src;
+    // a clip played from its download address names itself in the query; a blob through the map
+    const idOf = (element: HTMLMediaElement) => {
+      const direct = element.src.includes('/download-audio/')
+        ? new URL(element.src).searchParams.get('audioId')
+        : null;
+      return direct ?? urlIds.get(element.src) ?? element.src;
+    };
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       if (this instanceof HTMLAudioElement) {

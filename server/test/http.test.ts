@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
 import { SqliteStore } from '../src/store/sqliteStore';
@@ -50,6 +51,10 @@ describe('web build', () => {
     writeFileSync(join(web, 'assets/man.mp4'), 'mp4');
     writeFileSync(join(web, 'assets/intro.mp3'), 'mp3');
     writeFileSync(join(web, 'metadata.json'), '{}');
+    // twins with their own text, to show which one was sent
+    writeFileSync(join(web, '_expo/static/js/web/entry-abc123.js.br'), brotliCompressSync('br'));
+    writeFileSync(join(web, '_expo/static/js/web/entry-abc123.js.gz'), gzipSync('gzip'));
+    writeFileSync(join(web, 'index.html.gz'), gzipSync('<!doctype html><div id="root">gz</div>'));
     writeFileSync(join(dir.path, 'secret.txt'), 'secret');
     symlinkSync(dir.path, join(web, 'escape'));
     service = await startTestService({ webDir: web, dataDir: join(dir.path, 'data') });
@@ -84,6 +89,32 @@ describe('web build', () => {
       assert.match(csp, /script-src 'self' 'wasm-unsafe-eval'(;|$)/);
     });
   }
+
+  it('sends the precompressed twin the client accepts, with its type and its own tag', async () => {
+    const entry = '/_expo/static/js/web/entry-abc123.js';
+    const cases: [string, string, string | null, string][] = [
+      ['br, gzip', entry, 'br', 'br'],
+      ['gzip, deflate', entry, 'gzip', 'gzip'],
+      ['br;q=0, gzip', entry, 'gzip', 'gzip'],
+      ['identity', entry, null, 'console.log(1)'],
+      // index.html has only a gzip twin, and deep links get it too
+      ['br, gzip', '/onboarding/greetings', 'gzip', '<!doctype html><div id="root">gz</div>'],
+      ['br', '/', null, '<!doctype html><div id="root"></div>'],
+    ];
+    const tags = new Set<string>();
+    for (const [accept, path, encoding, body] of cases) {
+      const response = await fetch(`${service.server.url}${path}`, {
+        headers: { 'accept-encoding': accept },
+      });
+      assert.equal(response.status, 200, accept);
+      assert.equal(response.headers.get('content-encoding'), encoding, accept);
+      assert.equal(response.headers.get('vary'), 'accept-encoding');
+      assert.match(response.headers.get('content-type') ?? '', /^text\/(javascript|html)/);
+      assert.equal(await response.text(), body, accept);
+      if (path === entry) tags.add(response.headers.get('etag') ?? '');
+    }
+    assert.equal(tags.size, 3, 'each coding has its own tag');
+  });
 
   it('answers deep links with index.html and a missing file with 404', async () => {
     for (const path of ['/chat', '/onboarding/greetings', '/(tabs)/home']) {

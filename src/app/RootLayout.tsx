@@ -12,10 +12,13 @@ import { useAttributionSetup } from '@/services/analytics';
 
 import { AlertHost } from '@/shell/alert';
 import { AppFrame } from '@/shell/AppFrame';
-import { AppModalProvider } from '@/shell/modal';
+import { AppModalProvider, type SheetLoader } from '@/shell/modal';
 import { queryClient } from './startup';
 import { UpdateOverlay } from './UpdateOverlay';
 import { useAppFonts } from './useAppFonts';
+
+const loadSheet: SheetLoader = () =>
+  import('./laterScreens').then((later) => ({ default: later.AppModalSheet }));
 
 export function RootLayout() {
   const { error: migrationError } = useAppMigrations();
@@ -40,7 +43,7 @@ export function RootLayout() {
         <QueryClientProvider client={queryClient}>
           <KeyboardProvider statusBarTranslucent>
             <SafeAreaProvider>
-              <AppModalProvider>
+              <AppModalProvider loadSheet={loadSheet}>
                 <UpdateOverlay>
                   <Stack initialRouteName="index" screenOptions={{ headerShown: false }}>
                     <Stack.Screen name="(tabs)" options={{ gestureEnabled: false }} />

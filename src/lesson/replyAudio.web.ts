@@ -5,14 +5,27 @@ import { audioDownloadUrl } from './audioUrl';
 import { expoSoundPlayer } from './expoSoundPlayer';
 import type { ReplyAudioPlatform, SoundPlayer } from './replyAudioTypes';
 
-// No file system in the browser: a reply is played from its downloaded bytes.
+// The browser's media element plays a reply straight from its address, so it starts with the
+// first frames the backend streams instead of after the whole clip has been fetched.
 
 function elementPlayer(url: string): SoundPlayer {
-  const element = new Audio(url);
+  const element = new Audio();
+  // a backend on another origin answers with CORS, which a cross-origin isolated page needs
+  element.crossOrigin = 'anonymous';
+  element.preload = 'auto';
+  element.src = url;
   return {
     play: () => element.play(),
     onFinish(listener) {
-      element.addEventListener('ended', listener, { once: true });
+      // a clip that fails to load or decode ends the reply too, rather than leave it waiting
+      let finished = false;
+      const finish = () => {
+        if (finished) return;
+        finished = true;
+        listener();
+      };
+      element.addEventListener('ended', finish, { once: true });
+      element.addEventListener('error', finish, { once: true });
     },
     isLoaded: () => element.readyState > 0,
     stop() {
@@ -28,15 +41,8 @@ function elementPlayer(url: string): SoundPlayer {
 export const replyAudio: ReplyAudioPlatform = {
   async downloadReplyAudio(audioId) {
     assertSafeAudioId(audioId);
-    const response = await fetch(audioDownloadUrl(audioId));
-    if (!response.ok) throw new Error(`Audio download failed with HTTP ${response.status}`);
-    const uri = URL.createObjectURL(await response.blob());
-    return {
-      uri,
-      async remove() {
-        URL.revokeObjectURL(uri);
-      },
-    };
+    // nothing is kept in the page: the element fetches (and the browser caches) the clip
+    return { uri: audioDownloadUrl(audioId), async remove() {} };
   },
 
   createSoundPlayer(source) {

@@ -1,1 +1,1 @@
-export { Chat as default } from '@/lesson/screens/Chat';
+export { ChatScreen as default } from '@/app/lazyScreens';

@@ -1,1 +1,1 @@
-export { ChatDebug as default } from '@/debug/ChatDebug';
+export { ChatDebugScreen as default } from '@/app/lazyScreens';

@@ -1,1 +1,1 @@
-export { Debug as default } from '@/debug/Debug';
+export { DebugScreen as default } from '@/app/lazyScreens';

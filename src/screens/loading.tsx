@@ -1,1 +1,1 @@
-export { Loading as default } from '@/lesson/screens/Loading';
+export { LoadingScreen as default } from '@/app/lazyScreens';

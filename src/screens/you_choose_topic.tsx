@@ -1,1 +1,1 @@
-export { YouChooseTopic as default } from '@/home/customTopic/YouChooseTopic';
+export { YouChooseTopicScreen as default } from '@/app/lazyScreens';

@@ -1,5 +1,4 @@
 import { observable } from '@legendapp/state';
-import { z } from 'zod';
 
 import { Logger } from '@/shell/logger';
 
@@ -16,20 +15,38 @@ export const REMOTE_CONFIG_DEFAULTS: RemoteConfig = { rateEnabledOnOnboarding: f
 
 export const remoteConfig$ = observable<RemoteConfig>({ ...REMOTE_CONFIG_DEFAULTS });
 
-// zod probes for `new Function` to compile parsers; the web build's Content-Security-Policy
-// forbids it, and every probe would be reported as a violation
-z.config({ jitless: true });
+type RemoteValue = boolean | number | string;
 
-// The backend's answer: every value it holds with where it came from.
-const answerSchema = z.record(
-  z.string().max(64),
-  z.object({
-    value: z.union([z.boolean(), z.number(), z.string().max(1000)]),
-    source: z.string().max(40),
-  }),
-);
+interface RemoteEntry {
+  value: RemoteValue;
+  source: string;
+}
 
-type RemoteValue = z.infer<typeof answerSchema>[string]['value'];
+// A handful of typed checks rather than a schema library: nothing to load at start-up, and
+// nothing that compiles code at run time (the web build's Content-Security-Policy forbids it).
+function isEntry(entry: unknown): entry is RemoteEntry {
+  if (typeof entry !== 'object' || entry === null) return false;
+  const { value, source } = entry as Record<string, unknown>;
+  const valueOk =
+    typeof value === 'boolean' ||
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value.length <= 1000);
+  return valueOk && typeof source === 'string' && source.length <= 40;
+}
+
+/** The backend's answer: every value it holds with where it came from. */
+export function parseRemoteAnswer(answer: unknown): Record<string, RemoteEntry> {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new TypeError('Remote config answer is not an object');
+  }
+  const values: Record<string, RemoteEntry> = {};
+  for (const [key, entry] of Object.entries(answer)) {
+    if (key.length > 64) throw new TypeError(`Remote config key is too long: ${key.slice(0, 64)}`);
+    if (!isEntry(entry)) throw new TypeError(`Remote config value of another shape: ${key}`);
+    values[key] = { value: entry.value, source: entry.source };
+  }
+  return values;
+}
 
 const TRUE_TEXTS = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
 
@@ -54,7 +71,7 @@ async function fetchValues({
     get(url, { method: 'GET', headers: { accept: 'application/json' }, signal }),
   );
   if (!response.ok) throw new Error(`Remote config answered HTTP ${response.status}`);
-  return answerSchema.parse(await response.json());
+  return parseRemoteAnswer(await response.json());
 }
 
 /** Fetches the switches once and replaces the store with them; failures keep the defaults. */

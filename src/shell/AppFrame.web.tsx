@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { FRAME_MAX_WIDTH } from '@/theme/appFrame';
 import { colors } from '@/theme/colors';
 
+// Only the shared sheet handles gestures in the browser, and it brings its own root (see
+// AppModalSheet), so gesture handling loads with the sheet rather than at start-up.
 export function AppFrame({ children }: { children: ReactNode }) {
   return (
     <View style={styles.page}>
-      <GestureHandlerRootView style={styles.column} testID="app-frame">
+      <View style={styles.column} testID="app-frame">
         {children}
-      </GestureHandlerRootView>
+      </View>
     </View>
   );
 }

@@ -32,6 +32,18 @@ const CONTENT_TYPES: Record<string, string> = {
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+// Twins the build writes beside text files (scripts/compress-web.mjs), best first
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+interface Found {
+  path: string;
+  size: number;
+  mtime: Date;
+}
+
 /** Serves the app's web build; unknown paths without an extension get index.html (deep links). */
 export class StaticSite {
   private root: string | null = null;
@@ -46,13 +58,13 @@ export class StaticSite {
     const root = await this.rootDir();
     const file = await this.find(root, pathname);
     if (file) {
-      await this.send(req, res, file.path, file.size, file.mtime, cacheControl(pathname));
+      await this.sendBest(req, res, root, file, cacheControl(pathname));
       return;
     }
     if (extname(pathname) === '' || pathname.endsWith('/')) {
       const index = await this.find(root, '/index.html');
       if (index) {
-        await this.send(req, res, index.path, index.size, index.mtime, 'no-cache');
+        await this.sendBest(req, res, root, index, 'no-cache');
         return;
       }
     }
@@ -64,11 +76,29 @@ export class StaticSite {
     return this.root;
   }
 
-  /** The file under the root for a URL path; null for anything outside it or missing. */
-  private async find(
+  /** Sends the precompressed twin the client accepts, else the file itself. */
+  private async sendBest(
+    req: IncomingMessage,
+    res: ServerResponse,
     root: string,
-    pathname: string,
-  ): Promise<{ path: string; size: number; mtime: Date } | null> {
+    file: Found,
+    cache: string,
+  ): Promise<void> {
+    const type = contentType(file.path);
+    const accepted = acceptedEncodings(req.headers['accept-encoding']);
+    for (const encoding of ENCODINGS) {
+      if (!accepted.has(encoding.name)) continue;
+      const twin = await locate(root, file.path + encoding.suffix);
+      if (twin) {
+        await this.send(req, res, twin, type, cache, encoding.name);
+        return;
+      }
+    }
+    await this.send(req, res, file, type, cache, null);
+  }
+
+  /** The file under the root for a URL path; null for anything outside it or missing. */
+  private async find(root: string, pathname: string): Promise<Found | null> {
     let decoded: string;
     try {
       decoded = decodeURIComponent(pathname);
@@ -78,34 +108,28 @@ export class StaticSite {
     if (decoded.includes('\0') || decoded.includes('\\')) return null;
     let candidate = join(root, decoded);
     if (decoded.endsWith('/')) candidate = join(candidate, 'index.html');
-    try {
-      // realpath also resolves symbolic links that could point out of the root
-      const real = await realpath(candidate);
-      if (real !== root && !real.startsWith(root + sep)) return null;
-      const info = await stat(real);
-      if (!info.isFile()) return null;
-      return { path: real, size: info.size, mtime: info.mtime };
-    } catch {
-      return null;
-    }
+    return locate(root, candidate);
   }
 
   private async send(
     req: IncomingMessage,
     res: ServerResponse,
-    path: string,
-    size: number,
-    mtime: Date,
+    { path, size, mtime }: Found,
+    type: string,
     cache: string,
+    encoding: string | null,
   ): Promise<void> {
-    const etag = `"${size.toString(16)}-${mtime.getTime().toString(16)}"`;
-    const headers = {
-      'content-type': CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+    const tag = `${size.toString(16)}-${mtime.getTime().toString(16)}`;
+    const etag = encoding ? `"${tag}-${encoding}"` : `"${tag}"`;
+    const headers: Record<string, string> = {
+      'content-type': type,
       'cache-control': cache,
       etag,
       'last-modified': mtime.toUTCString(),
       'x-content-type-options': 'nosniff',
+      vary: 'accept-encoding',
     };
+    if (encoding) headers['content-encoding'] = encoding;
     if (req.headers['if-none-match'] === etag) {
       res.writeHead(304, headers).end();
       return;
@@ -128,7 +152,43 @@ export class StaticSite {
 }
 
 function cacheControl(pathname: string): string {
-  // hashed bundle and asset names change with their content
-  if (pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/')) return IMMUTABLE;
+  // hashed bundle, asset and font names change with their content
+  if (
+    pathname.startsWith('/_expo/static/') ||
+    pathname.startsWith('/assets/') ||
+    pathname.startsWith('/fonts/')
+  ) {
+    return IMMUTABLE;
+  }
   return 'no-cache';
+}
+
+/** A regular file at `candidate` inside the root; null for anything outside it or missing. */
+async function locate(root: string, candidate: string): Promise<Found | null> {
+  try {
+    // realpath also resolves symbolic links that could point out of the root
+    const real = await realpath(candidate);
+    if (real !== root && !real.startsWith(root + sep)) return null;
+    const info = await stat(real);
+    if (!info.isFile()) return null;
+    return { path: real, size: info.size, mtime: info.mtime };
+  } catch {
+    return null;
+  }
+}
+
+function contentType(path: string): string {
+  return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** The content codings an Accept-Encoding header allows (a zero q-value refuses one). */
+function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  for (const part of text.slice(0, 1000).split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && (q === undefined || Number(q.slice(2)) > 0)) accepted.add(name.trim());
+  }
+  return accepted;
 }

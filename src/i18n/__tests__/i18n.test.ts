@@ -54,6 +54,12 @@ describe('t', () => {
     expect(t('dailyGoal', { goal })).toBe(expected);
   });
 
+  it('marks a missing key, a group and an unfilled placeholder rather than guess', () => {
+    expect(t('no.such.key')).toBe('[missing "tr.no.such.key" translation]');
+    expect(t('onboarding')).toBe('[missing "tr.onboarding" translation]');
+    expect(t('dailyGoal', { other: 1 })).toBe('Daily goal: %{goal} minutes');
+  });
+
   it.each([
     [1, 'Your last lesson: 72'],
     [7, 'Your last 7 lessons, latest 72'],

@@ -7,19 +7,23 @@ jest.mock('../audioUrl', () => ({
   audioDownloadUrl: (id: string) => `http://localhost:8787/download-audio/?audioId=${id}`,
 }));
 
-// The browser's media element and object URLs, as far as the reply player uses them.
+// The browser's media element, as far as the reply player uses it.
 class FakeAudio {
   static created: FakeAudio[] = [];
-  readonly listeners = new Map<string, () => void>();
+  readonly listeners = new Map<string, (() => void)[]>();
   readyState = 4;
   paused = true;
-  src: string | null;
-  constructor(url: string) {
-    this.src = url;
+  src: string | null = null;
+  crossOrigin: string | null = null;
+  preload = '';
+  constructor() {
     FakeAudio.created.push(this);
   }
   addEventListener(name: string, listener: () => void) {
-    this.listeners.set(name, listener);
+    this.listeners.set(name, [...(this.listeners.get(name) ?? []), listener]);
+  }
+  emit(name: string) {
+    for (const listener of this.listeners.get(name) ?? []) listener();
   }
   async play() {
     this.paused = false;
@@ -34,12 +38,9 @@ class FakeAudio {
 }
 
 const fetchMock = jest.fn();
-const revoked: string[] = [];
 
 beforeAll(() => {
   Object.assign(globalThis, { Audio: FakeAudio, fetch: fetchMock });
-  URL.createObjectURL = jest.fn(() => 'blob:reply-1');
-  URL.revokeObjectURL = jest.fn((url: string) => revoked.push(url));
 });
 
 afterEach(() => flushLogs());
@@ -47,38 +48,42 @@ afterEach(() => flushLogs());
 beforeEach(() => {
   fetchMock.mockReset();
   FakeAudio.created = [];
-  revoked.length = 0;
-  (URL.createObjectURL as jest.Mock).mockClear();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-it('plays the downloaded bytes from an object URL and releases them at the end', async () => {
-  fetchMock.mockResolvedValue(new Response(new Blob(['mp3']), { status: 200 }));
+it('plays a reply straight from its address, without fetching it first', async () => {
   const download = await replyAudio.downloadReplyAudio('reply-1');
-  expect(fetchMock).toHaveBeenCalledWith('http://localhost:8787/download-audio/?audioId=reply-1');
-  expect(download.uri).toBe('blob:reply-1');
+  expect(download.uri).toBe('http://localhost:8787/download-audio/?audioId=reply-1');
+  expect(fetchMock).not.toHaveBeenCalled();
 
   const player = replyAudio.createSoundPlayer(download.uri);
   const ended = jest.fn();
   player.onFinish(ended);
   await player.play();
-  expect(FakeAudio.created[0]).toMatchObject({ src: 'blob:reply-1', paused: false });
+  const [element] = FakeAudio.created;
+  expect(element).toMatchObject({
+    src: download.uri,
+    paused: false,
+    crossOrigin: 'anonymous',
+    preload: 'auto',
+  });
 
-  FakeAudio.created[0].listeners.get('ended')!();
-  expect(ended).toHaveBeenCalled();
+  element.emit('ended');
+  expect(ended).toHaveBeenCalledTimes(1);
   player.release();
   await download.remove();
-  expect(revoked).toEqual(['blob:reply-1']);
-  expect(FakeAudio.created[0].src).toBeNull();
+  expect(element.src).toBeNull();
 });
 
-it('fails the download on an error answer', async () => {
-  fetchMock.mockResolvedValue(new Response('no such audio', { status: 404 }));
-  await expect(replyAudio.downloadReplyAudio('gone')).rejects.toThrow('HTTP 404');
-  expect(URL.createObjectURL).not.toHaveBeenCalled();
+it('ends a reply whose clip fails to load, once', async () => {
+  const player = replyAudio.createSoundPlayer((await replyAudio.downloadReplyAudio('gone')).uri);
+  const ended = jest.fn();
+  player.onFinish(ended);
+  FakeAudio.created[0].emit('error');
+  FakeAudio.created[0].emit('ended');
+  expect(ended).toHaveBeenCalledTimes(1);
 });
 
-it('refuses an unsafe id without a request', async () => {
+it('refuses an unsafe id', async () => {
   await expect(replyAudio.downloadReplyAudio('../x')).rejects.toThrow('unsafe');
-  expect(fetchMock).not.toHaveBeenCalled();
+  expect(FakeAudio.created).toEqual([]);
 });

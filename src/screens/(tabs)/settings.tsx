@@ -1,1 +1,1 @@
-export { Settings as default } from '@/settings/Settings';
+export { SettingsScreen as default } from '@/app/lazyScreens';

@@ -1,1 +1,1 @@
-export { Questions as default } from '@/onboarding/questions/Questions';
+export { QuestionsScreen as default } from '@/app/lazyScreens';

@@ -64,7 +64,22 @@ describe('setupRemoteConfig', () => {
       answering(503, { error: 'down' }),
       'Error: Remote config answered HTTP 503',
     ],
-    ['an answer of another shape', answering(200, { rateEnabledOnOnboarding: true }), 'ZodError'],
+    [
+      'an answer of another shape',
+      answering(200, { rateEnabledOnOnboarding: true }),
+      'TypeError: Remote config value of another shape: rateEnabledOnOnboarding',
+    ],
+    ['a list', answering(200, []), 'TypeError: Remote config answer is not an object'],
+    [
+      'a value too long',
+      answering(200, { note: { value: 'x'.repeat(1001), source: 'file' } }),
+      'TypeError: Remote config value of another shape: note',
+    ],
+    [
+      'a key too long',
+      answering(200, { ['k'.repeat(65)]: { value: true, source: 'file' } }),
+      'TypeError: Remote config key is too long',
+    ],
   ])('on %s logs the failure and keeps the defaults', async (_case, fetch, logged) => {
     remoteConfig$.set({ rateEnabledOnOnboarding: false });
 

@@ -44,10 +44,10 @@ describe('Button', () => {
     expect(screen.getByTestId('b')).toHaveStyle({ padding: 12, ...look });
   });
 
-  it('disabled blocks presses without changing the look; extra classes apply last', () => {
+  it('disabled blocks presses without changing the look; a caller style applies last', () => {
     const onPress = jest.fn();
     render(
-      <Button disabled onPress={onPress} testID="b" className="rounded-none">
+      <Button disabled onPress={onPress} testID="b" style={{ borderRadius: 0 }}>
         <Button.Text>Go</Button.Text>
       </Button>,
     );

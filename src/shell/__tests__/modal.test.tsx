@@ -4,6 +4,7 @@ import { BackHandler, Pressable, Text } from 'react-native';
 
 import { AppModal, AppModalProvider, modal$, useAppModal } from '@/shell/modal';
 import { useGoBackHandler } from '@/shell/useGoBackHandler';
+import { loadSheet } from '../../../test/immediateSheet';
 
 // A sheet double that records its settings and reports "closed" when asked to close.
 const sheet: { props: Record<string, unknown>; expanded: number } = { props: {}, expanded: 0 };
@@ -49,7 +50,7 @@ const api: Api = {
 
 function renderHost(extra?: React.ReactNode) {
   return render(
-    <AppModalProvider>
+    <AppModalProvider loadSheet={loadSheet}>
       <Capture />
       <AppModal id="confirm-exit-modal">
         <Text>exit question</Text>
@@ -88,7 +89,8 @@ describe('the shared sheet', () => {
     expect(backdropBehaviour()).toBe('none');
     expect(sheet.props.handleComponent).toBeNull();
     expect(sheet.props.detached).toBe(true);
-    expect(sheet.expanded).toBe(1);
+    // The opening that loaded the sheet mounts it open: an expand() before its first layout is lost.
+    expect(sheet.props.index).toBe(0);
 
     act(() => api.dismiss());
     expect(screen.queryByText('exit question')).toBeNull();

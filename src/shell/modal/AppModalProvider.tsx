@@ -1,33 +1,40 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-} from '@gorhom/bottom-sheet';
+import type BottomSheet from '@gorhom/bottom-sheet';
 import { useValue } from '@legendapp/state/react';
-import { Portal, PortalHost, PortalProvider } from '@gorhom/portal';
+import { Portal, PortalProvider } from '@gorhom/portal';
 import {
   createContext,
-  useCallback,
+  lazy,
+  Suspense,
+  type ComponentType,
   useContext,
   useEffect,
   useMemo,
   useRef,
+  useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
-import { BackHandler, StyleSheet, View, type NativeEventSubscription } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BackHandler, Platform, type NativeEventSubscription } from 'react-native';
 
-import { colors } from '@/theme/colors';
-
+import { MODAL_HOST as HOST } from './modalHost';
 import { modal$, setModal, type ModalOptions } from './modalStore';
+
+/** What the shared sheet is drawn with; see AppModalSheet.tsx. */
+export interface AppModalSheetProps {
+  sheetRef: RefObject<BottomSheet | null>;
+}
+
+/**
+ * Loads the sheet module on its first opening. The composition root passes it, so the sheet
+ * lands in the same lazily loaded part as the screens that draw into it: the bundler would move
+ * bottom-sheet into start-up if two such parts shared it.
+ */
+export type SheetLoader = () => Promise<{ default: ComponentType<AppModalSheetProps> }>;
 
 interface AppModalApi {
   open: (id: string, snapPoints?: number[], options?: ModalOptions) => void;
   dismiss: () => void;
 }
-
-const HOST = 'app-modal-sheet';
 
 const AppModalContext = createContext<AppModalApi | null>(null);
 
@@ -37,7 +44,14 @@ export function useAppModal(): AppModalApi {
   return api;
 }
 
-export function AppModalProvider({ children }: { children: ReactNode }) {
+export function AppModalProvider({
+  children,
+  loadSheet,
+}: {
+  children: ReactNode;
+  loadSheet: SheetLoader;
+}) {
+  const [AppModalSheet] = useState(() => lazy(loadSheet));
   const sheetRef = useRef<BottomSheet>(null);
 
   const api = useMemo<AppModalApi>(
@@ -74,76 +88,35 @@ export function AppModalProvider({ children }: { children: ReactNode }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The sheet is mounted by its first opening and stays for the later ones. In the browser it is
+  // also mounted once the first screen has painted and the page is idle, so its part of the
+  // build is fetched while the server is known to be up and the sheet is laid out before a tap.
+  const opened = useValue(() => modal$.id.get() !== null);
+  const [sheetMounted, setSheetMounted] = useState(opened);
+  if (opened && !sheetMounted) setSheetMounted(true);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const mount = () => setSheetMounted(true);
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(mount, { timeout: 2000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(mount, 500);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
     <AppModalContext.Provider value={api}>
       <PortalProvider>
         {children}
-        <AppModalSheet sheetRef={sheetRef} />
+        {sheetMounted && (
+          <Suspense fallback={null}>
+            <AppModalSheet sheetRef={sheetRef} />
+          </Suspense>
+        )}
       </PortalProvider>
     </AppModalContext.Provider>
   );
-}
-
-function AppModalSheet({ sheetRef }: { sheetRef: React.RefObject<BottomSheet | null> }) {
-  const id = useValue(modal$.id);
-  const snapPoints = useValue(modal$.snapPoints);
-  const options = useValue(modal$.modalOptions) as ModalOptions;
-  const insets = useSafeAreaInsets();
-  const { enablePanDownToClose, afterClose: _afterClose, ...sheetOverrides } = options;
-
-  // A new opening may change the height: rise to its (single) snap point once it has rendered.
-  useEffect(() => {
-    if (id !== null) sheetRef.current?.snapToIndex(snapPoints.length - 1);
-  }, [id, snapPoints, sheetRef]);
-
-  const onClose = useCallback(() => {
-    const { afterClose } = modal$.modalOptions.peek() as ModalOptions;
-    modal$.reset();
-    afterClose?.();
-  }, []);
-
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior={enablePanDownToClose === true ? 'close' : 'none'}
-      />
-    ),
-    [enablePanDownToClose],
-  );
-
-  return (
-    <BottomSheet
-      ref={sheetRef}
-      index={-1}
-      snapPoints={snapPoints}
-      enableDynamicSizing={false}
-      detached
-      bottomInset={insets.bottom + 12}
-      style={styles.card}
-      backgroundStyle={styles.background}
-      backgroundComponent={SheetBackground}
-      // The card is no control of its own (the library calls it an "adjustable" slider with no
-      // value); its content carries the roles.
-      accessibilityRole={null}
-      accessibilityLabel={null}
-      handleComponent={null}
-      enablePanDownToClose={enablePanDownToClose !== false}
-      backdropComponent={id === null ? undefined : renderBackdrop}
-      onClose={onClose}
-      {...sheetOverrides}
-    >
-      <BottomSheetView style={styles.content}>
-        <PortalHost name={HOST} />
-      </BottomSheetView>
-    </BottomSheet>
-  );
-}
-
-function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
-  return <View pointerEvents={pointerEvents} style={style} />;
 }
 
 /** Declares sheet content under an id; it is drawn in the shared sheet while that id is open. */
@@ -152,9 +125,3 @@ export function AppModal({ id, children }: { id: string; children: ReactNode }) 
   if (openId !== id) return null;
   return <Portal hostName={HOST}>{children}</Portal>;
 }
-
-const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, borderRadius: 24, overflow: 'hidden' },
-  background: { backgroundColor: colors.white, borderRadius: 24 },
-  content: { flex: 1 },
-});

@@ -1,2 +1,8 @@
-export { AppModal, AppModalProvider, useAppModal } from './AppModalProvider';
+export {
+  AppModal,
+  AppModalProvider,
+  useAppModal,
+  type AppModalSheetProps,
+  type SheetLoader,
+} from './AppModalProvider';
 export { modal$, type ModalOptions } from './modalStore';

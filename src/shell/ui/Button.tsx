@@ -10,22 +10,19 @@ import {
 import { colors } from '@/theme/colors';
 import { font } from '@/theme/typography';
 
-import { classStyle } from '../classStyle';
-
 export type ButtonVariant = 'default' | 'gray' | 'outline' | 'disabled' | 'sticky';
 
 export interface ButtonProps extends TouchableOpacityProps {
   variant?: ButtonVariant;
-  className?: string;
   children?: ReactNode;
 }
 
-function ButtonWrapper({ variant = 'default', className, style, children, ...rest }: ButtonProps) {
+function ButtonWrapper({ variant = 'default', style, children, ...rest }: ButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       {...rest}
-      style={[styles.base, variants[variant], classStyle(className), style]}
+      style={[styles.base, variants[variant], style]}
     >
       {children}
     </TouchableOpacity>
