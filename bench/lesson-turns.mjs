@@ -34,6 +34,18 @@ const lastPress = (marks, name) => marks.presses.filter((p) => p.name === name).
 const firstAfter = (entries, part, at) =>
   entries.find((e) => e.name.includes(part) && e.start >= at);
 
+/**
+ * When the answer that drew `reply` arrived, and how long the backend took: an HTTP turn by its
+ * request, a streamed one by the last socket frame before the bubble changed.
+ */
+function answerTiming(marks, pressed, reply) {
+  const request = firstAfter(marks.resources, 'chat.chatMessage', pressed);
+  if (request) return { arrived: request.end, backend: request.end - request.start };
+  const frames = marks.frames.filter((at) => at >= pressed && at <= reply.at);
+  if (frames.length === 0) throw new Error('the reply came neither over HTTP nor the socket');
+  return { arrived: frames.at(-1), backend: frames[0] - pressed };
+}
+
 /** Teacher lines the backend has rendered in this run: their clips are in its cache. */
 const spokenLines = new Set();
 
@@ -56,13 +68,13 @@ async function typedTurn(page, text) {
   const pressed = lastPress(marks, 'Send');
   const reply = marks.replies[before];
   spokenLines.add(reply.text);
-  const request = firstAfter(marks.resources, 'chat.chatMessage', pressed);
+  const { arrived, backend } = answerTiming(marks, pressed, reply);
   return {
     total: reply.painted - pressed,
-    backend: request.end - request.start,
+    backend,
     // from the answer's arrival to the bubble: in the DOM, and on screen
-    commit: reply.at - request.end,
-    render: reply.painted - request.end,
+    commit: reply.at - arrived,
+    render: reply.painted - arrived,
   };
 }
 
@@ -99,12 +111,12 @@ async function spokenTurn(page, text) {
   const line = marks.replies[replies.length].text;
   const cached = spokenLines.has(line);
   spokenLines.add(line);
-  const request = firstAfter(marks.resources, 'chat.chatMessage', pressed);
-  const audio = firstAfter(marks.resources, '/download-audio', request.start);
+  const { backend } = answerTiming(marks, pressed, marks.replies[replies.length]);
+  const audio = firstAfter(marks.resources, '/download-audio', pressed);
   return {
     cached,
     total: marks.plays[plays.length].at - pressed,
-    turn: request.end - request.start,
+    turn: backend,
     audio: audio ? audio.end - audio.start : 0,
   };
 }
@@ -117,7 +129,7 @@ function spokenSummary(label, turns) {
   const beyond = median(turns.map((t) => t.total)) - RECORDING_TAIL_MS;
   console.log(
     `${label} (${turns.length}): stop press → audio playing ${ms(beyond)} beyond the ${RECORDING_TAIL_MS} ms tail ` +
-      `(chat.chatMessage ${ms(median(turns.map((t) => t.turn)))}, audio download ${ms(median(turns.map((t) => t.audio)))})`,
+      `(turn answered ${ms(median(turns.map((t) => t.turn)))}, audio download ${ms(median(turns.map((t) => t.audio)))})`,
   );
   return beyond;
 }

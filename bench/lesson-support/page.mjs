@@ -78,7 +78,7 @@ export function lessonUrl(base, prompt) {
  * order), reply audio as it starts playing, and presses of labelled buttons.
  */
 function instrument() {
-  const marks = { replies: [], plays: [], presses: [] };
+  const marks = { replies: [], plays: [], presses: [], frames: [] };
   window.__bench = marks;
   performance.setResourceTimingBufferSize(100000);
   // a task queued from an animation frame callback runs once that frame is painted
@@ -88,6 +88,15 @@ function instrument() {
       channel.port1.onmessage = () => done(performance.now());
       channel.port2.postMessage(null);
     });
+  // streamed turns answer over the socket: each server frame's arrival, to time bubbles from
+  marks.frames = [];
+  const Socket = window.WebSocket;
+  window.WebSocket = class extends Socket {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', () => marks.frames.push(performance.now()));
+    }
+  };
   let last = null;
   new MutationObserver(() => {
     const newest = document.querySelector('[data-testid="teacher-message"]');
@@ -162,29 +171,57 @@ export async function openPage(base, { seed = true } = {}) {
  */
 export async function correctEveryTurn(page) {
   if (process.env.BENCH_CORRECTIONS === '0') return;
+  const correct = (data, text) => {
+    const words = text.split(/\s+/).filter(Boolean);
+    if (data?.type !== 'message' || words.length < 2) return false;
+    data.feedback = {
+      corrections: [
+        {
+          original: words.slice(0, 2).join(' '),
+          corrected: `${words[0]} really ${words[1]}`,
+          explanation: 'A word was missing here.',
+        },
+        {
+          original: words.at(-1),
+          corrected: words.at(-1).toUpperCase(),
+          explanation: 'Say it louder.',
+        },
+      ],
+    };
+    return true;
+  };
   await page.route('**/trpc/chat.chatMessage**', async (route) => {
     const response = await route.fetch();
     const body = await response.json();
-    const data = body?.result?.data;
-    const text = route.request().postDataJSON()?.text ?? '';
-    const words = text.split(/\s+/).filter(Boolean);
-    if (data?.type === 'message' && words.length >= 2) {
-      data.feedback = {
-        corrections: [
-          {
-            original: words.slice(0, 2).join(' '),
-            corrected: `${words[0]} really ${words[1]}`,
-            explanation: 'A word was missing here.',
-          },
-          {
-            original: words.at(-1),
-            corrected: words.at(-1).toUpperCase(),
-            explanation: 'Say it louder.',
-          },
-        ],
-      };
-    }
+    correct(body?.result?.data, route.request().postDataJSON()?.text ?? '');
     await route.fulfill({ response, json: body });
+  });
+  // streamed turns: the answer frame of each call gets the same corrections
+  await page.routeWebSocket(/\/trpc/, (socket) => {
+    const server = socket.connectToServer();
+    const texts = new Map();
+    socket.onMessage((message) => {
+      try {
+        const call = JSON.parse(String(message));
+        const text = call?.params?.input?.text;
+        if (call?.id !== undefined && typeof text === 'string') texts.set(call.id, text);
+      } catch {
+        // not a call
+      }
+      server.send(message);
+    });
+    server.onMessage((message) => {
+      try {
+        const frame = JSON.parse(String(message));
+        if (texts.has(frame?.id) && correct(frame?.result?.data, texts.get(frame.id))) {
+          socket.send(JSON.stringify(frame));
+          return;
+        }
+      } catch {
+        // a keep-alive or another frame
+      }
+      socket.send(message);
+    });
   });
 }
 
