@@ -19,28 +19,36 @@ export interface ChatHintInputs {
   videoPlaying: boolean;
 }
 
-export function chatHintFor(inputs: ChatHintInputs): ChatHint {
-  const speaker = inputs.speakerName.split(' ')[0];
-  const line = (state: ChatHintState, ...keys: string[]): ChatHint => ({
-    state,
-    pieces: [{ text: speaker }, ...keys.map((key) => ({ text: t(key) }))],
-  });
-  const ready = (): ChatHint => ({
-    state: 'ready',
-    pieces: [
-      { text: speaker },
-      { text: t('lessonUtils.is_ready') },
-      { text: t('press') },
-      { icon: 'microphone' },
-      { text: t('lessonUtils.to_start_speaking') },
-    ],
-  });
+const STATE_TEXTS: Record<Exclude<ChatHintState, 'ready'>, string> = {
+  analyzing: 'lessonUtils.is_analyzing',
+  listening: 'lessonUtils.is_listening_you',
+  speaking: 'lessonUtils.is_speaking',
+};
 
-  if (inputs.historyEmpty) return ready();
-  if (!inputs.lastFromAI) return line('analyzing', 'lessonUtils.is_analyzing');
-  if (inputs.recognizing) return line('listening', 'lessonUtils.is_listening_you');
-  if (inputs.videoPlaying) return line('speaking', 'lessonUtils.is_speaking');
-  return ready();
+export function chatHintState(inputs: ChatHintInputs): ChatHintState {
+  if (inputs.historyEmpty) return 'ready';
+  if (!inputs.lastFromAI) return 'analyzing';
+  if (inputs.recognizing) return 'listening';
+  if (inputs.videoPlaying) return 'speaking';
+  return 'ready';
+}
+
+/** The line's pieces follow from its state and the speaker alone. */
+export function chatHintPieces(state: ChatHintState, speakerName: string): ChatHintPiece[] {
+  const speaker = speakerName.split(' ')[0];
+  if (state !== 'ready') return [{ text: speaker }, { text: t(STATE_TEXTS[state]) }];
+  return [
+    { text: speaker },
+    { text: t('lessonUtils.is_ready') },
+    { text: t('press') },
+    { icon: 'microphone' },
+    { text: t('lessonUtils.to_start_speaking') },
+  ];
+}
+
+export function chatHintFor(inputs: ChatHintInputs): ChatHint {
+  const state = chatHintState(inputs);
+  return { state, pieces: chatHintPieces(state, inputs.speakerName) };
 }
 
 /** The line as plain text, the glyph left out. */

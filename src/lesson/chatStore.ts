@@ -1,4 +1,4 @@
-import { observable } from '@legendapp/state';
+import { observable, ObservableHint } from '@legendapp/state';
 import * as Haptics from 'expo-haptics';
 
 import {
@@ -42,6 +42,14 @@ export interface ChatLaunch {
   topic: string;
 }
 
+/**
+ * Rows are replaced whole, never observed field by field: opaque, so the store does not walk
+ * every row of a long lesson at each new message.
+ */
+function message(item: ChatHistoryItem): ChatHistoryItem {
+  return ObservableHint.opaque(item);
+}
+
 export function generateId(): number {
   return Math.floor(Math.random() * 1000000);
 }
@@ -81,7 +89,7 @@ export const chat$ = observable({
 
   addMessage(fields: NewMessage): number {
     const id = generateId();
-    chat$.history.set([{ ...fields, id }, ...chat$.history.peek()]);
+    chat$.history.set([message({ ...fields, id }), ...chat$.history.peek()]);
     return id;
   },
 
@@ -110,13 +118,13 @@ export const chat$ = observable({
     chat$.history.set(
       chat$.history
         .peek()
-        .map((message) => (message.id === id ? { ...message, ...changes } : message)),
+        .map((item) => (item.id === id ? message({ ...item, ...changes }) : item)),
     );
   },
 
   deleteMessage(id: number) {
     noticeActions.delete(id);
-    chat$.history.set(chat$.history.peek().filter((message) => message.id !== id));
+    chat$.history.set(chat$.history.peek().filter((item) => item.id !== id));
   },
 
   resetChat() {

@@ -43,7 +43,13 @@ export {
 export { translateMessage, translationTarget } from './translation';
 export { lessonSeconds, remainingSeconds, formatClock, clockFillPercent } from './lessonTime';
 export { useHint } from './hint';
-export { chatHintText, type ChatHint, type ChatHintPiece, type ChatHintState } from './chatHint';
+export {
+  chatHintPieces,
+  chatHintText,
+  type ChatHint,
+  type ChatHintPiece,
+  type ChatHintState,
+} from './chatHint';
 export { chatVoice$ } from './voiceStore';
 export {
   betterForm,

@@ -32,8 +32,12 @@ function elementPlayer(url: string): SoundPlayer {
       element.pause();
     },
     release() {
-      element.removeAttribute('src');
-      element.load();
+      element.pause();
+      // resetting a media element takes about a millisecond: after the new reply is on screen
+      setTimeout(() => {
+        element.removeAttribute('src');
+        element.load();
+      }, 0);
     },
   };
 }

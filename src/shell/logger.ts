@@ -1,4 +1,4 @@
-import { observable } from '@legendapp/state';
+import { observable, ObservableHint } from '@legendapp/state';
 
 export type LevelName = 'debug' | 'info' | 'warn' | 'error';
 
@@ -63,7 +63,8 @@ function stateTransport(entry: LogEntry) {
   const { color } = LEVELS[entry.level.text];
   const method = entry.level.text === 'debug' ? 'log' : entry.level.text;
   console[method](`${color}${entry.msg}${RESET}`);
-  logs$.push(entry);
+  // opaque: the store never walks into thousands of entries looking for observables
+  logs$.push(ObservableHint.opaque(entry));
   const over = logs$.peek().length - LOG_LIMIT;
   if (over > 0) logs$.splice(0, over);
 }

@@ -71,6 +71,9 @@ it('plays a reply straight from its address, without fetching it first', async (
   expect(ended).toHaveBeenCalledTimes(1);
   player.release();
   await download.remove();
+  // silent at once, its source let go of once the page is free
+  expect(element.paused).toBe(true);
+  await new Promise((resolve) => setTimeout(resolve, 0));
   expect(element.src).toBeNull();
 });
 

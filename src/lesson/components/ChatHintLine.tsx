@@ -1,4 +1,5 @@
 import { useValue } from '@legendapp/state/react';
+import { memo, useDeferredValue, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
@@ -7,7 +8,7 @@ import { Icon } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
 import { font } from '@/theme/typography';
 
-import { chat$, type ChatHintPiece } from '..';
+import { chat$, chatHintPieces, type ChatHintPiece } from '..';
 
 type Segment = { text: string } | { icon: 'microphone' };
 
@@ -25,13 +26,27 @@ function segments(pieces: ChatHintPiece[]): Segment[] {
 /** What the teacher is doing, shown only for lessons held by one of the teachers. */
 export function ChatHintLine() {
   const name = useValue(() => chat$.chatObject.get()?.name ?? '');
-  const hint = useValue(() => chat$.chatHint());
-  const visible = isTeacherName(name);
+  // the state, not the hint object: every new message makes a new hint
+  const state = useValue(() => chat$.chatHint().state);
+  // The line measures itself for its layout transition whenever it changes: deferred, that
+  // forced layout stays out of the render that draws a new message.
+  const shown = useDeferredValue(state);
+  const pieces = useMemo(() => chatHintPieces(shown, name), [shown, name]);
+  return <HintLine pieces={pieces} visible={isTeacherName(name)} />;
+}
+
+const HintLine = memo(function HintLine({
+  pieces,
+  visible,
+}: {
+  pieces: ChatHintPiece[];
+  visible: boolean;
+}) {
   return (
     <Animated.View layout={LinearTransition} style={styles.wrap}>
       {visible ? (
         <View style={styles.line} accessibilityRole="text" testID="chat-hint">
-          {segments(hint.pieces).map((segment, i) =>
+          {segments(pieces).map((segment, i) =>
             'icon' in segment ? (
               <Icon key={i} icon="microphone" size={20} color={colors.white} style={styles.icon} />
             ) : (
@@ -44,7 +59,7 @@ export function ChatHintLine() {
       ) : null}
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrap: { overflow: 'hidden' },
