@@ -110,6 +110,8 @@ export class CheckerProcess {
   /** Waits for the process to be gone, for a clean close. */
   exited(): Promise<void> {
     if (this.child.exitCode !== null || this.child.signalCode !== null) return Promise.resolve();
+    // awaited, so the wait must hold the event loop open
+    this.child.ref();
     return new Promise((resolve) => this.child.once('exit', () => resolve()));
   }
 
