@@ -11,12 +11,13 @@ import { ensureServerBuild, serverDist } from '../scripts/buildServer.mjs';
 const ROUNDS = Number(process.argv[2] ?? process.env.BENCH_ROUNDS ?? 3);
 const LINES = Number(process.env.BENCH_LINES ?? 300);
 const FLAG_SETS = [
-  ['--liftoff-only'],
+  // the service's choice (server/src/language/checkerProcess.ts)
+  ['--liftoff-only', '--max-semi-space-size=2'],
   ['--liftoff-only', '--max-semi-space-size=1'],
+  ['--liftoff-only'],
   [],
+  ['--max-semi-space-size=1'],
   ['--no-liftoff'],
-  ['--liftoff-only', '--wasm-lazy-compilation'],
-  ['--wasm-lazy-compilation'],
 ];
 const SAMPLES = [
   'Yesterday I go to the station with my brother.',

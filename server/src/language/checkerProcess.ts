@@ -4,12 +4,13 @@ import { entryPoint } from '../entryPoint';
 import type { AnalyseRequest, AnalyseResponse, LineAnalysis } from './types';
 
 /**
- * V8 flags of the checker's process, chosen with bench/checker-flags.mjs: WebAssembly compiled
- * by the baseline compiler only (optimised code for the checker's hot functions holds about
- * 150 MB more for a millisecond or two a line), and a small young generation (the process
- * makes little garbage, and a large one stays resident).
+ * V8 flags of the checker's process, from bench/checker-flags.mjs (medians here): WebAssembly
+ * from the baseline compiler only, and a small young generation (the process makes little
+ * garbage, and a large one stays resident). 290 MB after 300 new lines at 8.4 ms a line,
+ * against 430 MB at 7.1 ms with V8's defaults (optimised code for the checker's hot functions)
+ * and a 6 s set-up with the optimising compiler alone.
  */
-export const CHECKER_FLAGS = ['--liftoff-only', '--max-semi-space-size=1'];
+export const CHECKER_FLAGS = ['--liftoff-only', '--max-semi-space-size=2'];
 
 export interface CheckerLine {
   text: string;
