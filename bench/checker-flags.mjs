@@ -7,7 +7,6 @@ import { readFileSync } from 'node:fs';
 
 import { ensureServerBuild, serverDist } from '../scripts/buildServer.mjs';
 
-
 const ROUNDS = Number(process.argv[2] ?? process.env.BENCH_ROUNDS ?? 3);
 const LINES = Number(process.env.BENCH_LINES ?? 300);
 const FLAG_SETS = [

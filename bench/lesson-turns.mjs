@@ -5,6 +5,7 @@
 //   tail, for teacher lines the backend has not spoken before and for lines from its clip cache;
 // - a 60-turn lesson: from the reply's arrival to the frame that paints its bubble, early turns
 //   against late ones.
+// Turns go as the app sends them: streamed over the lesson socket once it is open, else HTTP.
 import { reportFigure } from './figures.mjs';
 import {
   correctEveryTurn,
@@ -33,6 +34,15 @@ async function openLesson(page, base, turns) {
 const lastPress = (marks, name) => marks.presses.filter((p) => p.name === name).at(-1).at;
 const firstAfter = (entries, part, at) =>
   entries.find((e) => e.name.includes(part) && e.start >= at);
+/**
+ * The turn's request after `at`, over HTTP or streamed over the lesson socket; `arrival`: its
+ * answer's first part (the whole answer over HTTP).
+ */
+function turnAfter(marks, at) {
+  const http = firstAfter(marks.resources, 'chat.chatMessage', at);
+  if (http) return { ...http, arrival: http.end };
+  return marks.streams.find((s) => s.start >= at && s.arrival !== null);
+}
 
 /** Teacher lines the backend has rendered in this run: their clips are in its cache. */
 const spokenLines = new Set();
@@ -56,13 +66,13 @@ async function typedTurn(page, text) {
   const pressed = lastPress(marks, 'Send');
   const reply = marks.replies[before];
   spokenLines.add(reply.text);
-  const request = firstAfter(marks.resources, 'chat.chatMessage', pressed);
+  const request = turnAfter(marks, pressed);
   return {
     total: reply.painted - pressed,
     backend: request.end - request.start,
     // from the answer's arrival to the bubble: in the DOM, and on screen
-    commit: reply.at - request.end,
-    render: reply.painted - request.end,
+    commit: reply.at - request.arrival,
+    render: reply.painted - request.arrival,
   };
 }
 
@@ -99,7 +109,7 @@ async function spokenTurn(page, text) {
   const line = marks.replies[replies.length].text;
   const cached = spokenLines.has(line);
   spokenLines.add(line);
-  const request = firstAfter(marks.resources, 'chat.chatMessage', pressed);
+  const request = turnAfter(marks, pressed);
   const audio = firstAfter(marks.resources, '/download-audio', request.start);
   return {
     cached,

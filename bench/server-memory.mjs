@@ -33,8 +33,7 @@ for (const speech of ['offline', 'off']) {
       const engineText =
         (speech === 'offline'
           ? `, speech ${after.speech.toFixed(0)} MB in ${after.engines} engine process(es)`
-          : '') +
-        `, checker ${after.checker.toFixed(0)} MB in ${after.checkers} process(es)`;
+          : '') + `, checker ${after.checker.toFixed(0)} MB in ${after.checkers} process(es)`;
       console.log(
         `  ${label.padEnd(30)} service ${before.service.toFixed(0)} MB before GC, ` +
           `${after.service.toFixed(0)} MB after a full GC (live JS heap ` +
