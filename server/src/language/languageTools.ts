@@ -151,7 +151,12 @@ export class LanguageTools {
       const fresh = this.spawn();
       if (!idlest) return fresh;
       // it takes lines once set up: until then the busy ones keep them
-      fresh.check({ text: WARM_UP_LINE, resent: true, resolve: () => undefined, reject: () => undefined });
+      fresh.check({
+        text: WARM_UP_LINE,
+        resent: true,
+        resolve: () => undefined,
+        reject: () => undefined,
+      });
     }
     return idlest ?? this.checkers[0] ?? this.spawn();
   }
