@@ -12,7 +12,9 @@ const CONCURRENCY = 20;
 const PROMPT = longPrompt(40);
 const VOICES = ['onyx', 'shimmer', 'nova'];
 const NEW_LINES = Number(process.env.BENCH_NEW_LINES ?? 300);
-const CHECKER_TARGET_MB = 300;
+// its WebAssembly memory (172 MB), a Node runtime and compromise make about 260 MB; V8's default
+// tiering would add 150 MB of optimised code
+const CHECKER_TARGET_MB = 320;
 
 async function inParallel(count, run) {
   let next = 0;
@@ -90,7 +92,7 @@ for (const speech of ['offline', 'off']) {
       reportFigure({
         figure: `RSS, grammar checker process, after ${NEW_LINES} new lines`,
         value: `${checked.checker.toFixed(0)} MB in ${checked.checkers} process(es)`,
-        target: `< ${CHECKER_TARGET_MB} MB (its WebAssembly memory alone is about 172 MB)`,
+        target: `< ${CHECKER_TARGET_MB} MB`,
         met: checked.checkers === 1 && checked.checker < CHECKER_TARGET_MB,
       });
     }
