@@ -5,6 +5,7 @@
 //   tail, for teacher lines the backend has not spoken before and for lines from its clip cache;
 // - a 60-turn lesson: from the reply's arrival to the frame that paints its bubble, early turns
 //   against late ones.
+// Turns go as the app sends them: streamed over the lesson socket once it is open, else HTTP.
 import { reportFigure } from './figures.mjs';
 import {
   correctEveryTurn,
@@ -33,17 +34,14 @@ async function openLesson(page, base, turns) {
 const lastPress = (marks, name) => marks.presses.filter((p) => p.name === name).at(-1).at;
 const firstAfter = (entries, part, at) =>
   entries.find((e) => e.name.includes(part) && e.start >= at);
-
 /**
- * When the answer that drew `reply` arrived, and how long the backend took: an HTTP turn by its
- * request, a streamed one by the last socket frame before the bubble changed.
+ * The turn's request after `at`, over HTTP or streamed over the lesson socket; `arrival`: its
+ * answer's first part (the whole answer over HTTP).
  */
-function answerTiming(marks, pressed, reply) {
-  const request = firstAfter(marks.resources, 'chat.chatMessage', pressed);
-  if (request) return { arrived: request.end, backend: request.end - request.start };
-  const frames = marks.frames.filter((at) => at >= pressed && at <= reply.at);
-  if (frames.length === 0) throw new Error('the reply came neither over HTTP nor the socket');
-  return { arrived: frames.at(-1), backend: frames[0] - pressed };
+function turnAfter(marks, at) {
+  const http = firstAfter(marks.resources, 'chat.chatMessage', at);
+  if (http) return { ...http, arrival: http.end };
+  return marks.streams.find((s) => s.start >= at && s.arrival !== null);
 }
 
 /** Teacher lines the backend has rendered in this run: their clips are in its cache. */
@@ -68,13 +66,13 @@ async function typedTurn(page, text) {
   const pressed = lastPress(marks, 'Send');
   const reply = marks.replies[before];
   spokenLines.add(reply.text);
-  const { arrived, backend } = answerTiming(marks, pressed, reply);
+  const request = turnAfter(marks, pressed);
   return {
     total: reply.painted - pressed,
-    backend,
+    backend: request.end - request.start,
     // from the answer's arrival to the bubble: in the DOM, and on screen
-    commit: reply.at - arrived,
-    render: reply.painted - arrived,
+    commit: reply.at - request.arrival,
+    render: reply.painted - request.arrival,
   };
 }
 
@@ -111,12 +109,12 @@ async function spokenTurn(page, text) {
   const line = marks.replies[replies.length].text;
   const cached = spokenLines.has(line);
   spokenLines.add(line);
-  const { backend } = answerTiming(marks, pressed, marks.replies[replies.length]);
-  const audio = firstAfter(marks.resources, '/download-audio', pressed);
+  const request = turnAfter(marks, pressed);
+  const audio = firstAfter(marks.resources, '/download-audio', request.start);
   return {
     cached,
     total: marks.plays[plays.length].at - pressed,
-    turn: backend,
+    turn: request.end - request.start,
     audio: audio ? audio.end - audio.start : 0,
   };
 }
@@ -129,7 +127,7 @@ function spokenSummary(label, turns) {
   const beyond = median(turns.map((t) => t.total)) - RECORDING_TAIL_MS;
   console.log(
     `${label} (${turns.length}): stop press → audio playing ${ms(beyond)} beyond the ${RECORDING_TAIL_MS} ms tail ` +
-      `(turn answered ${ms(median(turns.map((t) => t.turn)))}, audio download ${ms(median(turns.map((t) => t.audio)))})`,
+      `(chat.chatMessage ${ms(median(turns.map((t) => t.turn)))}, audio download ${ms(median(turns.map((t) => t.audio)))})`,
   );
   return beyond;
 }

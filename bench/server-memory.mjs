@@ -1,6 +1,8 @@
 // Resident size of the service with 1000 open conversations, and across 10,000 turns on them:
 // conversations live in the store, so the process must not grow with them. With speech on, the
 // speech process is read only once it has spoken in every voice (its voice data is loaded).
+// The grammar checker's process is read on its own, once it has checked a few hundred new
+// learner lines (its WebAssembly memory and compiled code have grown by then).
 import { reportFigure } from './figures.mjs';
 import { call, longPrompt, startService } from './server/client.mjs';
 
@@ -9,6 +11,10 @@ const TURNS = Number(process.env.BENCH_TURNS ?? 10_000);
 const CONCURRENCY = 20;
 const PROMPT = longPrompt(40);
 const VOICES = ['onyx', 'shimmer', 'nova'];
+const NEW_LINES = Number(process.env.BENCH_NEW_LINES ?? 300);
+// its WebAssembly memory (172 MB), a Node runtime and compromise make about 260 MB; V8's default
+// tiering would add 150 MB of optimised code
+const CHECKER_TARGET_MB = 320;
 
 async function inParallel(count, run) {
   let next = 0;
@@ -27,15 +33,15 @@ for (const speech of ['offline', 'off']) {
       const { memory } = await service.stats();
       const after = service.residentMb();
       const engineText =
-        speech === 'offline'
+        (speech === 'offline'
           ? `, speech ${after.speech.toFixed(0)} MB in ${after.engines} engine process(es)`
-          : '';
+          : '') + `, checker ${after.checker.toFixed(0)} MB in ${after.checkers} process(es)`;
       console.log(
         `  ${label.padEnd(30)} service ${before.service.toFixed(0)} MB before GC, ` +
           `${after.service.toFixed(0)} MB after a full GC (live JS heap ` +
           `${(memory.heapUsed / 1e6).toFixed(1)} MB)${engineText}`,
       );
-      return before;
+      return { ...before, checker: after.checker, checkers: after.checkers };
     };
     console.log(`speech ${speech}:`);
     if (speech === 'offline') {
@@ -70,6 +76,24 @@ for (const speech of ['offline', 'off']) {
         value: `${total.toFixed(0)} MB (service ${open.service.toFixed(0)} + speech ${open.speech.toFixed(0)})`,
         target: '< 200 MB together',
         met: total < 200,
+      });
+    }
+    // every line new to the checker, as from real learners
+    await inParallel(NEW_LINES, async (i) => {
+      const { chatId, voice } = chats[i % chats.length];
+      await call(service.url, 'chat.chatMessage', {
+        chatId,
+        text: `I can see ${i + 2} tall stone towers with a clock.`,
+        voice,
+      });
+    });
+    const checked = await show(`after ${NEW_LINES} new lines`);
+    if (speech === 'offline') {
+      reportFigure({
+        figure: `RSS, grammar checker process, after ${NEW_LINES} new lines`,
+        value: `${checked.checker.toFixed(0)} MB in ${checked.checkers} process(es)`,
+        target: `< ${CHECKER_TARGET_MB} MB`,
+        met: checked.checkers === 1 && checked.checker < CHECKER_TARGET_MB,
       });
     }
     const step = TURNS / 5;

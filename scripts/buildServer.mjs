@@ -17,7 +17,7 @@ const ENTRIES = [
   'app',
   'logger',
   'voice/espeakProcess',
-  'language/languageWorker',
+  'language/languageProcess',
   // loaded on their own by the benchmarks
   'voice/espeak',
   'voice/mp3',

@@ -78,8 +78,42 @@ export function lessonUrl(base, prompt) {
  * order), reply audio as it starts playing, and presses of labelled buttons.
  */
 function instrument() {
-  const marks = { replies: [], plays: [], presses: [], frames: [] };
+  const marks = { replies: [], plays: [], presses: [], streams: [] };
   window.__bench = marks;
+  // turns streamed over the lesson socket have no resource timing: their send and their last
+  // message are marked here
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args);
+      const open = new Map();
+      this.addEventListener('message', (event) => {
+        const message = safeParse(event.data);
+        const stream = open.get(message?.id);
+        if (!stream) return;
+        stream.end = performance.now();
+        if (stream.arrival === null && message.result?.type === 'data') stream.arrival = stream.end;
+      });
+      const send = this.send.bind(this);
+      this.send = (data) => {
+        for (const message of [].concat(safeParse(data))) {
+          if (message?.params?.path === 'chat.chatMessageStream') {
+            const stream = { start: performance.now(), arrival: null, end: null };
+            open.set(message.id, stream);
+            marks.streams.push(stream);
+          }
+        }
+        return send(data);
+      };
+    }
+  };
+  const safeParse = (data) => {
+    try {
+      return JSON.parse(String(data));
+    } catch {
+      return [];
+    }
+  };
   performance.setResourceTimingBufferSize(100000);
   // a task queued from an animation frame callback runs once that frame is painted
   const afterPaint = (done) =>
@@ -88,15 +122,6 @@ function instrument() {
       channel.port1.onmessage = () => done(performance.now());
       channel.port2.postMessage(null);
     });
-  // streamed turns answer over the socket: each server frame's arrival, to time bubbles from
-  marks.frames = [];
-  const Socket = window.WebSocket;
-  window.WebSocket = class extends Socket {
-    constructor(...args) {
-      super(...args);
-      this.addEventListener('message', () => marks.frames.push(performance.now()));
-    }
-  };
   let last = null;
   new MutationObserver(() => {
     const newest = document.querySelector('[data-testid="teacher-message"]');

@@ -75,21 +75,29 @@ export async function startService(options = {}, { gc = false, core = null } = {
       child.send('stats');
       return reply;
     },
-    /** resident size of the service process and of its children (the speech engines) */
+    /**
+     * resident size of the service process and of its children: the speech engines, and the
+     * grammar checker (told apart by their entry module)
+     */
     residentMb() {
       const own = rssOf(child.pid);
-      let children = 0;
-      let engines = 0;
+      const found = { service: own, speech: 0, engines: 0, checker: 0, checkers: 0 };
       try {
         const list = readFileSync(`/proc/${child.pid}/task/${child.pid}/children`, 'utf8');
         for (const pid of list.trim().split(/\s+/).filter(Boolean)) {
-          children += rssOf(Number(pid));
-          engines += 1;
+          const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+          if (command.includes('languageProcess')) {
+            found.checker += rssOf(Number(pid));
+            found.checkers += 1;
+          } else {
+            found.speech += rssOf(Number(pid));
+            found.engines += 1;
+          }
         }
       } catch {
-        // not Linux: only the service's own figure
+        // not Linux, or a child just ended: the figures read so far
       }
-      return { service: own, speech: children, engines };
+      return found;
     },
     /** learner turns stored per conversation id */
     async learnerTurns() {

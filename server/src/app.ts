@@ -8,6 +8,7 @@ import { OriginPolicy } from './http/origin';
 import { RemoteConfigSource } from './http/remoteConfig';
 import { StaticSite } from './http/static';
 import { attachWebSocket } from './http/websocket';
+import { sharedLanguageTools } from './language/languageTools';
 import { LessonService } from './lesson/lessonService';
 import { LiveClips } from './lesson/liveClips';
 import { PromptGate } from './lesson/promptGate';
@@ -142,9 +143,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }, PURGE_EVERY_MS);
   purge.unref();
 
+  sharedLanguageTools().configure({ idleMs: config.checkerIdleMs, logger });
   if (teacher instanceof OfflineTeacher) {
-    // the grammar checker takes a second or two to set up: the first turn must not wait for it
-    await teacher.warmUp().catch((error: unknown) => {
+    // A fresh service is likely to get a lesson soon: its checker sets up (two or three
+    // seconds) while the service already listens. Each lesson that opens starts it again if
+    // it stopped while idle, before its learner has heard the opening line.
+    teacher.warmUp().catch((error: unknown) => {
       logger.warn(`offline grammar checker could not start: ${describeError(error)}`);
     });
   }

@@ -1,5 +1,6 @@
-import type { RateLimitOptions } from './rateLimit';
+import { DEFAULT_CHECKER_IDLE_MS } from './language/languageTools';
 import type { LessonLimits } from './lesson/finish';
+import type { RateLimitOptions } from './rateLimit';
 import { defaultSpeechEngines } from './voice/offlineSpeech';
 
 export interface LlmConfig {
@@ -57,6 +58,8 @@ export interface ServiceConfig {
   /** reply audio downloads per client address */
   audioRateLimit: RateLimitOptions;
   voicePool: VoicePoolConfig;
+  /** the offline grammar checker's process stops after this long without a line; 0: never */
+  checkerIdleMs: number;
   /** how long a download waits for a clip still being made before answering 404 */
   audioWaitMs: number;
   /** the same learner line within this time of its answer is a retry and gets that answer */
@@ -105,6 +108,7 @@ export function defaultConfig(): ServiceConfig {
     conversationRateLimit: { perMinute: 30, burst: 15 },
     audioRateLimit: { perMinute: 600, burst: 120 },
     voicePool: defaultVoicePool(),
+    checkerIdleMs: DEFAULT_CHECKER_IDLE_MS,
     audioWaitMs: 15_000,
     turnRetryMs: 60_000,
     eventsRetentionMs: 30 * 86_400_000,
@@ -249,6 +253,7 @@ export function loadConfig(env: NodeJS.ProcessEnv): ServiceConfig {
     clipTimeoutMs: int('TALVO_SPEECH_TIMEOUT_MS', pool.clipTimeoutMs, 100),
   };
   config.audioWaitMs = int('TALVO_AUDIO_WAIT_MS', config.audioWaitMs);
+  config.checkerIdleMs = int('TALVO_CHECKER_IDLE_SECONDS', config.checkerIdleMs / 1000) * 1000;
   config.turnRetryMs = int('TALVO_TURN_RETRY_SECONDS', config.turnRetryMs / 1000) * 1000;
   config.eventsRetentionMs =
     int('TALVO_EVENTS_RETENTION_DAYS', config.eventsRetentionMs / 86_400_000, 1) * 86_400_000;

@@ -1,60 +1,77 @@
-import { availableParallelism } from 'node:os';
-import { Worker } from 'node:worker_threads';
-
-import { entryPoint } from '../entryPoint';
-import type { AnalyseRequest, AnalyseResponse, Finding, LineAnalysis } from './types';
+import { describeError, silentLogger, type ServiceLogger } from '../logger';
+import { CheckerProcess, type CheckerLine } from './checkerProcess';
+import type { Finding, LineAnalysis } from './types';
 
 export interface LanguageToolsOptions {
-  /** most worker threads, each with its own checker; the pool starts with one and grows under load */
-  workers?: number;
+  /** checker processes at most (each holds about 290 MB); the second starts only while lines queue */
+  checkers?: number;
   /** analyses kept by text, so replaying a lesson's history costs no checks */
   cacheSize?: number;
   timeoutMs?: number;
-}
-
-interface Pending {
-  resolve: (analysis: LineAnalysis) => void;
-  reject: (error: Error) => void;
-  timer: NodeJS.Timeout;
-}
-
-interface Slot {
-  worker: Worker;
-  pending: Map<number, Pending>;
-  /** set up and warmed: only then does it take lines */
-  ready: boolean;
+  /** a checker without a line for this long stops and gives its memory back; 0: never */
+  idleMs?: number;
+  logger?: ServiceLogger;
 }
 
 // lines waiting on every warm checker before the pool grows by one
 const GROW_AT = 2;
+// after a checker failed to start, lines are read without it for this long rather than each
+// waiting for another failing start
+const START_RETRY_MS = 30_000;
+const WARM_UP_LINE = 'Hello.';
+export const DEFAULT_CHECKER_IDLE_MS = 10 * 60_000;
 
 // a line longer than this is checked in its first part only; lesson turns are short
 export const MAX_CHECKED_CHARS = 2000;
 
 /**
- * The grammar checker and the fact reader behind a pool of worker threads. Workers do not
- * keep the process alive while idle, so tests and short scripts exit on their own.
+ * The grammar checker and the fact reader, in child processes that start when a line needs
+ * them and stop when lessons pause. A line whose checker fails is sent once more to a fresh
+ * one, then read without the checker (words and facts, no findings), so the teacher still
+ * answers. Checkers do not keep the service alive, so tests and short scripts exit on their own.
  */
 export class LanguageTools {
-  private readonly slots: Slot[] = [];
-  private readonly maxWorkers: number;
+  private readonly checkers: CheckerProcess[] = [];
   private readonly cache = new Map<string, Promise<LineAnalysis>>();
+  private maxCheckers: number;
   private readonly cacheSize: number;
   private readonly timeoutMs: number;
-  private nextId = 1;
+  private idleMs: number;
+  private logger: ServiceLogger;
+  private idleTimer: NodeJS.Timeout | null = null;
+  private failedStartAt = -Infinity;
   private closed = false;
 
   constructor(options: LanguageToolsOptions = {}) {
-    // each checker holds about 400 MB once set up, so the second starts only when lines queue up
-    this.maxWorkers = Math.max(1, Math.min(options.workers ?? 2, availableParallelism()));
+    this.maxCheckers = Math.max(1, options.checkers ?? 1);
     this.cacheSize = options.cacheSize ?? 4096;
     this.timeoutMs = options.timeoutMs ?? 15_000;
+    this.idleMs = options.idleMs ?? DEFAULT_CHECKER_IDLE_MS;
+    this.logger = options.logger ?? silentLogger;
   }
 
-  /** Starts every worker's checker now, so the first lesson does not wait for the set-up. */
+  /** The service's settings for the shared checkers; they apply from the next line on. */
+  configure(options: Pick<LanguageToolsOptions, 'checkers' | 'idleMs' | 'logger'>): void {
+    if (options.checkers !== undefined) this.maxCheckers = Math.max(1, options.checkers);
+    if (options.idleMs !== undefined) this.idleMs = options.idleMs;
+    if (options.logger) this.logger = options.logger;
+    this.scheduleIdleStop();
+  }
+
+  /** process ids of the running checkers */
+  get running(): number[] {
+    return this.checkers.flatMap((checker) => (checker.pid === undefined ? [] : [checker.pid]));
+  }
+
+  /** Starts a checker if none runs, and waits until it is set up; rejects if it cannot start. */
   async warmUp(): Promise<void> {
     if (!CAN_SPAWN) return;
-    await this.request(this.slots[0] ?? this.spawn(), 'Hello.');
+    const warm = this.checkers.find((checker) => checker.ready);
+    if (warm) {
+      warm.lastUsed = Date.now();
+      return;
+    }
+    await this.check(WARM_UP_LINE, false);
   }
 
   analyse(text: string): Promise<LineAnalysis> {
@@ -65,9 +82,30 @@ export class LanguageTools {
       this.cache.set(line, cached);
       return cached;
     }
-    const running = CAN_SPAWN ? this.request(this.pick(), line) : analyseHere(line);
+    if (!CAN_SPAWN) return this.remember(line, analyseHere(line));
+    const running = this.check(line, true).catch((error: unknown) => {
+      if (this.closed) throw error;
+      // read again once the checker is back, rather than keep a reading without it
+      if (this.cache.get(line) === running) this.cache.delete(line);
+      this.logger.warn(`a line was read without the grammar checker: ${describeError(error)}`);
+      return analyseHere(line);
+    });
+    return this.remember(line, running);
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    if (this.idleTimer) clearTimeout(this.idleTimer);
+    const stopping = this.checkers.splice(0);
+    for (const checker of stopping) checker.stop();
+    await Promise.all(stopping.map((checker) => checker.exited()));
+  }
+
+  private remember(line: string, running: Promise<LineAnalysis>): Promise<LineAnalysis> {
     this.cache.set(line, running);
-    running.catch(() => this.cache.delete(line));
+    running.catch(() => {
+      if (this.cache.get(line) === running) this.cache.delete(line);
+    });
     if (this.cache.size > this.cacheSize) {
       const oldest = this.cache.keys().next().value;
       if (oldest !== undefined) this.cache.delete(oldest);
@@ -75,86 +113,85 @@ export class LanguageTools {
     return running;
   }
 
-  async close(): Promise<void> {
-    this.closed = true;
-    await Promise.all(this.slots.map((slot) => slot.worker.terminate()));
+  /** `fallible`: a line that may go without the checker, so no start is waited for in vain */
+  private check(text: string, fallible: boolean): Promise<LineAnalysis> {
+    if (this.closed) return Promise.reject(new Error('Language tools closed'));
+    if (fallible && Date.now() - this.failedStartAt < START_RETRY_MS) {
+      return Promise.reject(new Error('Grammar checker failed to start'));
+    }
+    return new Promise<LineAnalysis>((resolve, reject) => {
+      const line: CheckerLine = {
+        text,
+        resent: false,
+        resolve,
+        reject: (error, lost) => {
+          if (lost && !line.resent && !this.closed) {
+            line.resent = true;
+            this.pick().check(line);
+          } else {
+            reject(error);
+          }
+        },
+      };
+      this.pick().check(line);
+      this.scheduleIdleStop();
+    });
   }
 
-  /** The warm checker with the shortest queue; a new one starts when all of them are busy. */
-  private pick(): Slot {
-    const warm = this.slots.filter((slot) => slot.ready);
-    const idlest = warm.reduce<Slot | null>(
-      (best, slot) => (!best || slot.pending.size < best.pending.size ? slot : best),
+  /** The warm checker with the shortest queue; another starts while all of them are busy. */
+  private pick(): CheckerProcess {
+    const warm = this.checkers.filter((checker) => checker.ready);
+    const idlest = warm.reduce<CheckerProcess | null>(
+      (best, checker) => (!best || checker.waiting < best.waiting ? checker : best),
       null,
     );
-    const starting = this.slots.length > warm.length;
-    if (
-      !starting &&
-      this.slots.length < this.maxWorkers &&
-      (!idlest || idlest.pending.size >= GROW_AT)
-    ) {
+    if (idlest && idlest.waiting < GROW_AT) return idlest;
+    const starting = this.checkers.length > warm.length;
+    if (!starting && this.checkers.length < this.maxCheckers) {
       const fresh = this.spawn();
-      void this.request(fresh, 'Hello.').catch(() => undefined);
+      if (!idlest) return fresh;
+      // it takes lines once set up: until then the busy ones keep them
+      fresh.check({
+        text: WARM_UP_LINE,
+        resent: true,
+        resolve: () => undefined,
+        reject: () => undefined,
+      });
     }
-    return idlest ?? this.slots[0] ?? this.spawn();
+    return idlest ?? this.checkers[0] ?? this.spawn();
   }
 
-  private request(slot: Slot, text: string): Promise<LineAnalysis> {
-    if (this.closed) return Promise.reject(new Error('Language tools closed'));
-    const id = this.nextId++;
-    return new Promise<LineAnalysis>((resolve, reject) => {
-      const timer = setTimeout(
-        () => {
-          slot.pending.delete(id);
-          reject(new Error('Language check timed out'));
-          // a stuck checker would hold up every later line
-          void slot.worker.terminate();
-        },
-        // a checker still setting up gets longer: its WebAssembly start is slow on a busy machine
-        slot.ready ? this.timeoutMs : this.timeoutMs * 4,
-      );
-      slot.pending.set(id, { resolve, reject, timer });
-      slot.worker.ref();
-      slot.worker.postMessage({ id, text } satisfies AnalyseRequest);
+  private spawn(): CheckerProcess {
+    const checker = new CheckerProcess(this.timeoutMs, (stopped, error) => {
+      const index = this.checkers.indexOf(stopped);
+      if (index >= 0) this.checkers.splice(index, 1);
+      if (this.closed || !error) return;
+      if (!stopped.ready) this.failedStartAt = Date.now();
+      this.logger.warn(`grammar checker stopped: ${error.message}; it restarts on the next line`);
     });
+    this.checkers.push(checker);
+    return checker;
   }
 
-  private spawn(): Slot {
-    const worker = import.meta.url.endsWith('.ts')
-      ? // run from source: the worker registers the TypeScript loader before loading its entry
-        new Worker(
-          `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})` +
-            `.then((api) => api.register())` +
-            `.then(() => import(${JSON.stringify(new URL('./languageWorker.ts', import.meta.url).href)}))`,
-          { eval: true },
-        )
-      : new Worker(entryPoint('language/languageWorker').path);
-    worker.unref();
-    const slot: Slot = { worker, pending: new Map(), ready: false };
-    worker.on('message', (response: AnalyseResponse) => {
-      const waiting = slot.pending.get(response.id);
-      if (!waiting) return;
-      slot.pending.delete(response.id);
-      clearTimeout(waiting.timer);
-      // the first answer comes after the set-up and warm-up lines
-      slot.ready = true;
-      if (slot.pending.size === 0) worker.unref();
-      if (response.ok) waiting.resolve(response.analysis);
-      else waiting.reject(new Error(response.error));
-    });
-    const fail = (error: Error) => {
-      const index = this.slots.indexOf(slot);
-      if (index >= 0) this.slots.splice(index, 1);
-      for (const waiting of slot.pending.values()) {
-        clearTimeout(waiting.timer);
-        waiting.reject(error);
-      }
-      slot.pending.clear();
-    };
-    worker.on('error', fail);
-    worker.on('exit', () => fail(new Error('Language worker stopped')));
-    this.slots.push(slot);
-    return slot;
+  /** Stops the checkers that had no line for `idleMs`; the next line starts one again. */
+  private scheduleIdleStop(): void {
+    if (this.idleTimer || this.idleMs <= 0 || this.checkers.length === 0) return;
+    const now = Date.now();
+    const due = Math.min(...this.checkers.map((checker) => checker.lastUsed + this.idleMs));
+    this.idleTimer = setTimeout(
+      () => {
+        this.idleTimer = null;
+        const at = Date.now();
+        for (const checker of [...this.checkers]) {
+          if (checker.waiting === 0 && at - checker.lastUsed >= this.idleMs) {
+            checker.stop();
+          }
+        }
+        this.scheduleIdleStop();
+      },
+      Math.max(0, due - now) + 5,
+    );
+    this.idleTimer.unref();
   }
 }
 
@@ -162,6 +199,7 @@ export class LanguageTools {
 // CommonJS has none, and then lines are read in-process without the grammar checker.
 const CAN_SPAWN = typeof import.meta.url === 'string';
 
+/** Words and facts without the grammar checker: no findings. */
 async function analyseHere(text: string): Promise<LineAnalysis> {
   const { analyseLine } = await import('./analyse');
   return analyseLine(text, null);
@@ -169,7 +207,7 @@ async function analyseHere(text: string): Promise<LineAnalysis> {
 
 let shared: LanguageTools | null = null;
 
-/** One pool per process: every lesson service of the process shares the same checkers. */
+/** One set of checkers per process: every lesson service of the process shares them. */
 export function sharedLanguageTools(): LanguageTools {
   shared ??= new LanguageTools();
   return shared;

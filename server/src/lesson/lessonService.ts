@@ -87,6 +87,8 @@ export class LessonService implements LessonApi {
   async initializeChat(input: InitializeChatInput): Promise<InitializeChatResult> {
     // only Talvo's lessons reach a teacher; a custom topic is rebuilt from its fields
     const { systemPrompt } = this.prompts.accept(input.systemPrompt);
+    // its set-up runs while the learner listens to the opening line
+    this.options.teacher.warmUp?.().catch(() => undefined);
     const history: HistoryEntry[] = [
       { role: 'system', content: systemPrompt },
       { role: 'user', content: input.description },

@@ -46,6 +46,8 @@ export interface TeacherProvider {
   suggest(lesson: LessonTranscript): Promise<string>;
   score(lesson: LessonTranscript): Promise<LessonScore>;
   translate(text: string, toLanguage: TranslationLanguage): Promise<string>;
+  /** A lesson is opening: get ready for its learner's lines (started, not awaited). */
+  warmUp?(): Promise<void>;
 }
 
 export type SpeechPriority = 'first' | 'later';

@@ -1,13 +1,11 @@
-// Worker thread that owns the grammar checker: its WebAssembly set-up and every lint run here,
-// so turns of other lessons never wait behind a check.
+// Child process that owns the grammar checker: its WebAssembly memory (about 170 MB) lives and
+// dies with this process, so the service stays small and gets it all back when the checker stops.
 import { LocalLinter } from 'harper.js';
-import { binary } from 'harper.js/binary';
-import { parentPort } from 'node:worker_threads';
+import { slimBinary } from 'harper.js/slimBinary';
 
 import { analyseLine } from './analyse';
 import type { AnalyseRequest, AnalyseResponse } from './types';
 
-const linter = new LocalLinter({ binary });
 // the checker's rules get fast only after a few varied lines
 const WARM_UP = [
   'I would like to book a room for two nights, please.',
@@ -19,16 +17,26 @@ const WARM_UP = [
   'We discussed about the plan and it was more better.',
   'No, thank you. That is all for today.',
 ];
+
+const linter = new LocalLinter({ binary: slimBinary });
 const ready = linter.setup().then(async () => {
   for (const line of WARM_UP) await analyseLine(line, linter);
 });
 
-parentPort?.on('message', (request: AnalyseRequest) => {
+function answer(response: AnalyseResponse): void {
+  // the service may be gone already: its disconnect ends this process
+  if (process.connected) process.send?.(response);
+}
+
+process.on('message', (request: AnalyseRequest) => {
   ready
     .then(() => analyseLine(request.text, linter))
     .then(
       (analysis): AnalyseResponse => ({ id: request.id, ok: true, analysis }),
       (error: unknown): AnalyseResponse => ({ id: request.id, ok: false, error: String(error) }),
     )
-    .then((response) => parentPort?.postMessage(response));
+    .then(answer);
 });
+
+// the service stopped or died: a checker nobody talks to must not linger
+process.on('disconnect', () => process.exit(0));
