@@ -155,6 +155,7 @@ export class LessonService implements LessonApi {
       this.options.teacher.suggest({
         systemPrompt: conversation.systemPrompt,
         history: conversation.history,
+        conversationId: conversation.id,
       }),
     );
     return { message };
@@ -209,7 +210,12 @@ export class LessonService implements LessonApi {
     };
     return {
       next,
-      lesson: { systemPrompt: conversation.systemPrompt, history, lastTurnSpoken: spoken },
+      lesson: {
+        systemPrompt: conversation.systemPrompt,
+        history,
+        lastTurnSpoken: spoken,
+        conversationId: conversation.id,
+      },
     };
   }
 
