@@ -269,8 +269,8 @@ export class LessonService implements LessonApi {
       appended: [...next.history.slice(-1), { role: 'assistant', content: reply.text }],
       fields: { ...turnFields(next), ended: reply.endsLesson },
       turn: record,
+      teacherLine: teacherLineHash(reply.text),
     });
-    await this.keepTeacherLine(chatId, reply.text);
     return feedback;
   }
 

@@ -8,6 +8,7 @@ import { describeError } from '../logger';
 import { toStored, turnFields, type StoredConversation } from './conversationParts';
 import { promptHash } from './promptHash';
 import { migrateConversations } from './sqliteMigrations';
+import type { HistoryEntry } from '../lesson/types';
 import {
   StoreError,
   type AnalyticsEvent,
@@ -67,6 +68,22 @@ const HEALTH_WRITE_EVERY_MS = 1000;
 
 // a prompt row's use time is refreshed at most this often, so busy prompts cost no writes
 const PROMPT_TOUCH_MS = 24 * 60 * 60 * 1000;
+// conversations whose turns are kept parsed between reads, and prompts kept by hash
+const KEPT_CONVERSATIONS = 512;
+const KEPT_PROMPTS = 64;
+
+/**
+ * Turns read before, so a read parses only the turns added since. Stored turns never change
+ * (a history only grows), so they stay true while the row's fixed part is the one they were
+ * read with; the row is read on every call and decides.
+ */
+interface KeptTurns {
+  /** the row's `data` as stored: another conversation under the same id would differ */
+  data: string;
+  stored: StoredConversation;
+  /** every turn after the system prompt, in order */
+  turns: HistoryEntry[];
+}
 
 interface TeacherLineRow {
   id: string;
@@ -94,6 +111,8 @@ export class SqliteStore implements LessonStore {
   private healthWrittenAt = 0;
   // wakes downloads waiting in this process; other processes are seen by polling
   private readonly clipsMade = new EventEmitter().setMaxListeners(0);
+  private readonly kept = new Map<string, KeptTurns>();
+  private readonly prompts = new Map<string, string>();
 
   /** Opens (or creates) the store; throws StoreError naming the file when it cannot be used. */
   constructor({ dataDir, eventsMaxBytes, minFreeBytes }: SqliteStoreOptions) {
@@ -134,24 +153,26 @@ export class SqliteStore implements LessonStore {
         `INSERT INTO turns (conversation_id, seq, entry)
          SELECT ?, ? + key, value FROM json_each(?)`,
       ),
+      // one statement, so the row and its turns from `seq` on come from one snapshot
       getConversation: db.prepare<
-        [string],
+        [number, string],
         {
           data: string;
           state: string;
           version: number;
-          prompt: string;
+          promptHash: string;
           lastTurn: string | null;
+          turnCount: number;
           turns: string;
         }
       >(
-        `SELECT c.data AS data, c.state AS state, c.version AS version, p.text AS prompt,
-           c.last_turn AS lastTurn,
+        `SELECT c.data AS data, c.state AS state, c.version AS version,
+           c.prompt_hash AS promptHash, c.last_turn AS lastTurn, c.turn_count AS turnCount,
            (SELECT '[' || coalesce(group_concat(t.entry, ',' ORDER BY t.seq), '') || ']' FROM turns t
-            WHERE t.conversation_id = c.id) AS turns
-         FROM conversations c JOIN prompts p ON p.hash = c.prompt_hash
-         WHERE c.id = ?`,
+            WHERE t.conversation_id = c.id AND t.seq >= ?) AS turns
+         FROM conversations c WHERE c.id = ?`,
       ),
+      getPrompt: db.prepare<[string], { text: string }>('SELECT text FROM prompts WHERE hash = ?'),
       appendTurns: db.prepare<
         [string, number, string | null, number, string, number],
         { turnCount: number }
@@ -228,13 +249,15 @@ export class SqliteStore implements LessonStore {
   async createConversation(conversation: Conversation): Promise<void> {
     const turns = conversation.history.slice(1);
     const hash = promptHash(conversation.systemPrompt);
+    const stored = toStored(conversation);
+    const data = JSON.stringify(stored);
     const { statements } = this;
     this.db.transaction(() => {
       statements.touchPrompt.run(hash, conversation.systemPrompt, conversation.updatedAt);
       statements.insertConversation.run(
         conversation.id,
         hash,
-        JSON.stringify(toStored(conversation)),
+        data,
         JSON.stringify(turnFields(conversation)),
         conversation.version,
         turns.length,
@@ -242,25 +265,59 @@ export class SqliteStore implements LessonStore {
       );
       statements.insertTurns.run(conversation.id, 0, JSON.stringify(turns));
     })();
+    this.keep(conversation.id, { data, stored, turns: turns.map(keptEntry) });
   }
 
   async getConversation(id: string): Promise<Conversation | null> {
-    const row = this.statements.getConversation.get(id);
-    if (!row) return null;
-    const turns = JSON.parse(row.turns) as Conversation['history'];
+    const kept = this.kept.get(id);
+    let row = this.statements.getConversation.get(kept?.turns.length ?? 0, id);
+    if (!row) {
+      this.kept.delete(id);
+      return null;
+    }
+    let entry: KeptTurns | null = null;
+    if (kept && row.data === kept.data && row.turnCount >= kept.turns.length) {
+      const added = (JSON.parse(row.turns) as HistoryEntry[]).map(keptEntry);
+      if (kept.turns.length + added.length === row.turnCount) {
+        entry = { ...kept, turns: added.length > 0 ? [...kept.turns, ...added] : kept.turns };
+      }
+    }
+    if (!entry) {
+      // nothing kept, or not for this row: all of it from the store
+      if (kept) row = this.statements.getConversation.get(0, id);
+      if (!row) {
+        this.kept.delete(id);
+        return null;
+      }
+      entry = {
+        data: row.data,
+        stored: JSON.parse(row.data) as StoredConversation,
+        turns: (JSON.parse(row.turns) as HistoryEntry[]).map(keptEntry),
+      };
+    }
+    const prompt = this.promptText(row.promptHash);
+    if (prompt === null) return null;
+    this.keep(id, entry);
     return {
-      ...(JSON.parse(row.data) as StoredConversation),
+      ...entry.stored,
       ...(JSON.parse(row.state) as TurnFields),
-      systemPrompt: row.prompt,
-      history: [{ role: 'system', content: row.prompt }, ...turns],
+      systemPrompt: prompt,
+      history: [{ role: 'system', content: prompt }, ...entry.turns],
       version: row.version,
       lastTurn: row.lastTurn ? (JSON.parse(row.lastTurn) as TurnRecord) : null,
     };
   }
 
-  async appendTurns({ id, version, appended, fields, turn }: ConversationUpdate): Promise<boolean> {
+  async appendTurns({
+    id,
+    version,
+    appended,
+    fields,
+    turn,
+    teacherLine,
+  }: ConversationUpdate): Promise<boolean> {
     const { statements } = this;
-    return this.db.transaction(() => {
+    const turnCount = this.db.transaction(() => {
       const updated = statements.appendTurns.get(
         JSON.stringify(fields),
         appended.length,
@@ -269,10 +326,43 @@ export class SqliteStore implements LessonStore {
         id,
         version,
       );
-      if (!updated) return false;
+      if (!updated) return null;
       statements.insertTurns.run(id, updated.turnCount - appended.length, JSON.stringify(appended));
-      return true;
+      if (teacherLine !== undefined) statements.insertTeacherLine.run(teacherLine, id);
+      return updated.turnCount;
     })();
+    if (turnCount === null) return false;
+    const kept = this.kept.get(id);
+    if (kept && kept.turns.length + appended.length === turnCount) {
+      this.keep(id, { ...kept, turns: [...kept.turns, ...appended.map(keptEntry)] });
+    } else {
+      this.kept.delete(id);
+    }
+    return true;
+  }
+
+  /** Keeps a conversation's turns for the next read; the least recently used go first. */
+  private keep(id: string, entry: KeptTurns): void {
+    this.kept.delete(id);
+    if (this.kept.size >= KEPT_CONVERSATIONS) {
+      const oldest = this.kept.keys().next().value;
+      if (oldest !== undefined) this.kept.delete(oldest);
+    }
+    this.kept.set(id, entry);
+  }
+
+  /** A prompt's text by its hash; null when the store has none. A hash names one text. */
+  private promptText(hash: string): string | null {
+    const known = this.prompts.get(hash);
+    if (known !== undefined) return known;
+    const text = this.statements.getPrompt.get(hash)?.text;
+    if (text === undefined) return null;
+    if (this.prompts.size >= KEPT_PROMPTS) {
+      const oldest = this.prompts.keys().next().value;
+      if (oldest !== undefined) this.prompts.delete(oldest);
+    }
+    this.prompts.set(hash, text);
+    return text;
   }
 
   async addTeacherLine(conversationId: string, hash: string): Promise<void> {
@@ -389,6 +479,7 @@ export class SqliteStore implements LessonStore {
       statements.purgeClips.run(now);
       statements.purgeConversations.run(conversationsBefore);
       statements.purgePrompts.run(conversationsBefore);
+      this.kept.clear();
       const dropped = statements.sumEventsBefore.get(eventsBefore)?.total ?? 0;
       if (dropped > 0) {
         statements.purgeEvents.run(eventsBefore);
@@ -466,6 +557,11 @@ export class SqliteStore implements LessonStore {
   async close(): Promise<void> {
     if (this.db.open) this.db.close();
   }
+}
+
+/** A kept entry cannot be changed through a conversation handed out. */
+function keptEntry(entry: HistoryEntry): HistoryEntry {
+  return Object.freeze({ role: entry.role, content: entry.content });
 }
 
 /** The data directory exists and takes a write; the file, if there, is not empty. */
