@@ -113,6 +113,11 @@ export class SqliteStore implements LessonStore {
   private readonly clipsMade = new EventEmitter().setMaxListeners(0);
   private readonly kept = new Map<string, KeptTurns>();
   private readonly prompts = new Map<string, string>();
+  private pendingTurns: {
+    update: ConversationUpdate;
+    resolve(appended: boolean): void;
+    reject(error: unknown): void;
+  }[] = [];
 
   /** Opens (or creates) the store; throws StoreError naming the file when it cannot be used. */
   constructor({ dataDir, eventsMaxBytes, minFreeBytes }: SqliteStoreOptions) {
@@ -308,37 +313,74 @@ export class SqliteStore implements LessonStore {
     };
   }
 
-  async appendTurns({
+  /**
+   * Turns that arrive together (the ones whose requests this pass of the event loop read) are
+   * committed in one transaction: a commit costs more than the rows it writes. Each still
+   * answers only once it is committed.
+   */
+  appendTurns(update: ConversationUpdate): Promise<boolean> {
+    return new Promise((resolve, reject) => {
+      this.pendingTurns.push({ update, resolve, reject });
+      if (this.pendingTurns.length === 1) setImmediate(() => this.commitTurns());
+    });
+  }
+
+  private commitTurns(): void {
+    const batch = this.pendingTurns;
+    if (batch.length === 0) return;
+    this.pendingTurns = [];
+    let results: (number | null)[] | null = null;
+    if (batch.length > 1) {
+      try {
+        results = this.db.transaction(() => batch.map(({ update }) => this.writeTurn(update)))();
+      } catch {
+        // one turn that cannot be written must not fail the others: each on its own below
+      }
+    }
+    for (const [index, { update, resolve, reject }] of batch.entries()) {
+      let turnCount: number | null;
+      try {
+        turnCount = results ? results[index] : this.db.transaction(() => this.writeTurn(update))();
+      } catch (error) {
+        reject(error);
+        continue;
+      }
+      if (turnCount !== null) this.keepAppended(update, turnCount);
+      resolve(turnCount !== null);
+    }
+  }
+
+  /** The version-checked write of one turn; the conversation's turn count after it, or null. */
+  private writeTurn({
     id,
     version,
     appended,
     fields,
     turn,
     teacherLine,
-  }: ConversationUpdate): Promise<boolean> {
+  }: ConversationUpdate): number | null {
     const { statements } = this;
-    const turnCount = this.db.transaction(() => {
-      const updated = statements.appendTurns.get(
-        JSON.stringify(fields),
-        appended.length,
-        turn ? JSON.stringify(turn) : null,
-        fields.updatedAt,
-        id,
-        version,
-      );
-      if (!updated) return null;
-      statements.insertTurns.run(id, updated.turnCount - appended.length, JSON.stringify(appended));
-      if (teacherLine !== undefined) statements.insertTeacherLine.run(teacherLine, id);
-      return updated.turnCount;
-    })();
-    if (turnCount === null) return false;
+    const updated = statements.appendTurns.get(
+      JSON.stringify(fields),
+      appended.length,
+      turn ? JSON.stringify(turn) : null,
+      fields.updatedAt,
+      id,
+      version,
+    );
+    if (!updated) return null;
+    statements.insertTurns.run(id, updated.turnCount - appended.length, JSON.stringify(appended));
+    if (teacherLine !== undefined) statements.insertTeacherLine.run(teacherLine, id);
+    return updated.turnCount;
+  }
+
+  private keepAppended({ id, appended }: ConversationUpdate, turnCount: number): void {
     const kept = this.kept.get(id);
     if (kept && kept.turns.length + appended.length === turnCount) {
       this.keep(id, { ...kept, turns: [...kept.turns, ...appended.map(keptEntry)] });
     } else {
       this.kept.delete(id);
     }
-    return true;
   }
 
   /** Keeps a conversation's turns for the next read; the least recently used go first. */
@@ -555,7 +597,10 @@ export class SqliteStore implements LessonStore {
   }
 
   async close(): Promise<void> {
-    if (this.db.open) this.db.close();
+    if (!this.db.open) return;
+    // turns still waiting for their commit get it
+    this.commitTurns();
+    this.db.close();
   }
 }
 
