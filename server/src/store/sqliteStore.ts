@@ -1,7 +1,9 @@
 import Database from 'better-sqlite3';
 import { EventEmitter } from 'node:events';
 import { mkdirSync, statfsSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { basename, join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 import { teacherLineHash } from '../lesson/teacherLines';
 import { describeError } from '../logger';
@@ -68,6 +70,25 @@ const HEALTH_WRITE_EVERY_MS = 1000;
 
 // a prompt row's use time is refreshed at most this often, so busy prompts cost no writes
 const PROMPT_TOUCH_MS = 24 * 60 * 60 * 1000;
+// the WAL is copied into the database by a thread of its own, at most this often; the event loop
+// copies it only when the WAL has grown this far (a checkpoint waits for the disk twice)
+const CHECKPOINT_EVERY_MS = 100;
+const WAL_PAGES_BEFORE_OWN_CHECKPOINT = 8000;
+// the checkpointing thread: a connection of its own, which takes no turn's time
+const CHECKPOINTER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.file, { fileMustExist: true });
+parentPort.on('message', () => {
+  try {
+    db.pragma('wal_checkpoint(PASSIVE)');
+  } catch {
+    // busy or failing: the next round, or the writer's own checkpoint, tries again
+  }
+  parentPort.postMessage('done');
+});
+`;
+
 // conversations whose turns are kept parsed between reads, and prompts kept by hash
 const KEPT_CONVERSATIONS = 512;
 const KEPT_PROMPTS = 64;
@@ -113,6 +134,8 @@ export class SqliteStore implements LessonStore {
   private readonly clipsMade = new EventEmitter().setMaxListeners(0);
   private readonly kept = new Map<string, KeptTurns>();
   private readonly prompts = new Map<string, string>();
+  private checkpointer: { worker: Worker; busy: boolean; timer: NodeJS.Timeout | null } | null =
+    null;
   private pendingTurns: {
     update: ConversationUpdate;
     resolve(appended: boolean): void;
@@ -348,6 +371,51 @@ export class SqliteStore implements LessonStore {
       if (turnCount !== null) this.keepAppended(update, turnCount);
       resolve(turnCount !== null);
     }
+    this.checkpointSoon();
+  }
+
+  /** Asks the checkpointing thread to copy the WAL into the database file soon. */
+  private checkpointSoon(): void {
+    if (!this.dataDir || !this.db.open) return;
+    if (!this.checkpointer) {
+      try {
+        const worker = new Worker(CHECKPOINTER, {
+          eval: true,
+          workerData: {
+            driver: createRequire(import.meta.url).resolve('better-sqlite3'),
+            file: this.file,
+          },
+        });
+        const checkpointer = { worker, busy: false, timer: null };
+        worker.on('message', () => {
+          checkpointer.busy = false;
+          worker.unref();
+        });
+        // without it the writer's own checkpoints keep the WAL in bounds, as they always did
+        worker.on('error', () => this.dropCheckpointer());
+        worker.on('exit', () => this.dropCheckpointer());
+        // an idle checkpointer does not keep the process alive
+        worker.unref();
+        this.checkpointer = checkpointer;
+      } catch {
+        return;
+      }
+    }
+    const checkpointer = this.checkpointer;
+    if (checkpointer.busy || checkpointer.timer) return;
+    checkpointer.timer = setTimeout(() => {
+      checkpointer.timer = null;
+      checkpointer.busy = true;
+      checkpointer.worker.ref();
+      checkpointer.worker.postMessage('checkpoint');
+    }, CHECKPOINT_EVERY_MS);
+    checkpointer.timer.unref();
+  }
+
+  private dropCheckpointer(): void {
+    if (!this.checkpointer) return;
+    if (this.checkpointer.timer) clearTimeout(this.checkpointer.timer);
+    this.checkpointer = null;
   }
 
   /** The version-checked write of one turn; the conversation's turn count after it, or null. */
@@ -600,6 +668,9 @@ export class SqliteStore implements LessonStore {
     if (!this.db.open) return;
     // turns still waiting for their commit get it
     this.commitTurns();
+    const checkpointer = this.checkpointer;
+    this.dropCheckpointer();
+    await checkpointer?.worker.terminate();
     this.db.close();
   }
 }
@@ -647,6 +718,7 @@ function openChecked(file: string): Database.Database {
     // WAL with NORMAL survives a process crash; only a power cut can lose the last commits
     db.pragma('synchronous = NORMAL');
     db.pragma('busy_timeout = 5000');
+    db.pragma(`wal_autocheckpoint = ${WAL_PAGES_BEFORE_OWN_CHECKPOINT}`);
     db.pragma('foreign_keys = ON');
     const check = db.pragma('quick_check', { simple: true });
     if (check !== 'ok') throw new Error(`quick check: ${String(check)}`);
