@@ -106,6 +106,15 @@ interface KeptTurns {
   turns: HistoryEntry[];
 }
 
+interface ConversationRow {
+  data: string;
+  state: string;
+  version: number;
+  promptHash: string;
+  lastTurn: string | null;
+  turnCount: number;
+}
+
 interface TeacherLineRow {
   id: string;
   seq: number;
@@ -182,23 +191,22 @@ export class SqliteStore implements LessonStore {
          SELECT ?, ? + key, value FROM json_each(?)`,
       ),
       // one statement, so the row and its turns from `seq` on come from one snapshot
-      getConversation: db.prepare<
-        [number, string],
-        {
-          data: string;
-          state: string;
-          version: number;
-          promptHash: string;
-          lastTurn: string | null;
-          turnCount: number;
-          turns: string;
-        }
-      >(
+      getConversation: db.prepare<[number, string], ConversationRow & { turns: string }>(
         `SELECT c.data AS data, c.state AS state, c.version AS version,
            c.prompt_hash AS promptHash, c.last_turn AS lastTurn, c.turn_count AS turnCount,
            (SELECT '[' || coalesce(group_concat(t.entry, ',' ORDER BY t.seq), '') || ']' FROM turns t
             WHERE t.conversation_id = c.id AND t.seq >= ?) AS turns
          FROM conversations c WHERE c.id = ?`,
+      ),
+      // a conversation whose turns are kept needs its row, and turns only when there are more
+      getConversationRow: db.prepare<[string], ConversationRow>(
+        `SELECT data, state, version, prompt_hash AS promptHash, last_turn AS lastTurn,
+           turn_count AS turnCount
+         FROM conversations WHERE id = ?`,
+      ),
+      getTurns: db.prepare<[string, number, number], { turns: string }>(
+        `SELECT '[' || coalesce(group_concat(entry, ',' ORDER BY seq), '') || ']' AS turns
+         FROM turns WHERE conversation_id = ? AND seq >= ? AND seq < ?`,
       ),
       getPrompt: db.prepare<[string], { text: string }>('SELECT text FROM prompts WHERE hash = ?'),
       appendTurns: db.prepare<
@@ -297,32 +305,38 @@ export class SqliteStore implements LessonStore {
   }
 
   async getConversation(id: string): Promise<Conversation | null> {
+    const { statements } = this;
     const kept = this.kept.get(id);
-    let row = this.statements.getConversation.get(kept?.turns.length ?? 0, id);
-    if (!row) {
-      this.kept.delete(id);
-      return null;
-    }
+    let row: ConversationRow | undefined;
     let entry: KeptTurns | null = null;
-    if (kept && row.data === kept.data && row.turnCount >= kept.turns.length) {
-      const added = (JSON.parse(row.turns) as HistoryEntry[]).map(keptEntry);
-      if (kept.turns.length + added.length === row.turnCount) {
-        entry = { ...kept, turns: added.length > 0 ? [...kept.turns, ...added] : kept.turns };
+    if (kept) {
+      row = statements.getConversationRow.get(id);
+      if (row && row.data === kept.data && row.turnCount >= kept.turns.length) {
+        let turns = kept.turns;
+        if (row.turnCount > kept.turns.length) {
+          // turns below the row's count were there when it was read, and turns never change
+          const more = statements.getTurns.get(id, kept.turns.length, row.turnCount)?.turns;
+          const added = more ? (JSON.parse(more) as HistoryEntry[]).map(keptEntry) : [];
+          turns = [...turns, ...added];
+        }
+        if (turns.length === row.turnCount) entry = { ...kept, turns };
       }
     }
     if (!entry) {
-      // nothing kept, or not for this row: all of it from the store
-      if (kept) row = this.statements.getConversation.get(0, id);
-      if (!row) {
+      // nothing kept, or not for this row: all of it from the store, in one snapshot
+      const full = statements.getConversation.get(0, id);
+      row = full;
+      if (!full) {
         this.kept.delete(id);
         return null;
       }
       entry = {
-        data: row.data,
-        stored: JSON.parse(row.data) as StoredConversation,
-        turns: (JSON.parse(row.turns) as HistoryEntry[]).map(keptEntry),
+        data: full.data,
+        stored: JSON.parse(full.data) as StoredConversation,
+        turns: (JSON.parse(full.turns) as HistoryEntry[]).map(keptEntry),
       };
     }
+    if (!row) return null;
     const prompt = this.promptText(row.promptHash);
     if (prompt === null) return null;
     this.keep(id, entry);
