@@ -34,7 +34,7 @@ import {
 
 const SCRIPT_CACHE_SIZE = 128;
 // lessons whose replayed state is kept between turns
-const REPLAY_CACHE_SIZE = 1024;
+const REPLAY_CACHE_SIZE = 256;
 // answers this short, on average, mark a beginner: the teacher then keeps its lines short
 const BEGINNER_WORDS_PER_ANSWER = 5;
 
