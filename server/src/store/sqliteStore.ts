@@ -302,6 +302,7 @@ export class SqliteStore implements LessonStore {
       statements.insertTurns.run(conversation.id, 0, JSON.stringify(turns));
     })();
     this.keep(conversation.id, { data, stored, turns: turns.map(keptEntry) });
+    this.checkpointSoon();
   }
 
   async getConversation(id: string): Promise<Conversation | null> {
@@ -507,6 +508,7 @@ export class SqliteStore implements LessonStore {
       this.statements.clipMade.run(key);
     })();
     this.clipsMade.emit(key);
+    this.checkpointSoon();
   }
 
   async linkAudio(audioId: string, key: string, expiresAt: number): Promise<boolean> {
@@ -593,6 +595,7 @@ export class SqliteStore implements LessonStore {
       }
       statements.setMeta.run('events_bytes', Math.max(0, total));
     })(events);
+    this.checkpointSoon();
     return true;
   }
 
