@@ -175,7 +175,12 @@ export class LessonService implements LessonApi {
     const conversation = await this.load(input.chatId);
     if (conversation.finish) return { type: 'finish', ...conversation.finish };
     const retried = this.retriedTurn(conversation, input.text, input.turnId);
-    if (retried) return retried;
+    if (retried) {
+      if (retried.type === 'message' && !retried.audioIds) {
+        void this.remakeSpeech(retried.message, input.voice);
+      }
+      return retried;
+    }
 
     const { next, lesson } = this.grownBy(conversation, input);
     if (finishReason(next, this.options.limits)) {
@@ -429,7 +434,7 @@ export class LessonService implements LessonApi {
     if (!speech) return none;
     const spokenText = forSpeech(text);
     if (!spokenText) return none;
-    const key = createHash('sha256').update(`${speech.id}\n${voice}\n${spokenText}`).digest('hex');
+    const key = speechKey(speech, voice, spokenText);
     const now = Date.now();
     const expiresAt = now + audioTtlMs;
     try {
@@ -465,6 +470,24 @@ export class LessonService implements LessonApi {
         );
     };
     return { audioId, start };
+  }
+
+  /**
+   * The instance that answered a turn first may stop between storing the answer and making its
+   * clip: a retry makes the clip when the store lacks it, and the stored audio id gets it.
+   */
+  private async remakeSpeech(text: string, voice: VoiceName): Promise<void> {
+    const { speech, store, audioTtlMs } = this.options;
+    const spokenText = forSpeech(text);
+    if (!speech || !spokenText) return;
+    const key = speechKey(speech, voice, spokenText);
+    try {
+      if (await store.hasClip(key, Date.now())) return;
+      const mp3 = await this.synthesizeOnce(key, () => speech.synthesize(spokenText, voice));
+      await store.putClip(key, mp3, Date.now() + audioTtlMs);
+    } catch (error) {
+      this.logSpeechFailure(error);
+    }
   }
 
   private logSpeechFailure(error: unknown): void {
@@ -517,6 +540,11 @@ function conflict(): TRPCError {
     code: 'CONFLICT',
     message: 'The conversation changed meanwhile; send the message again',
   });
+}
+
+/** Speech is stored once per engine, voice and text. */
+function speechKey(speech: SpeechProvider, voice: VoiceName, spokenText: string): string {
+  return createHash('sha256').update(`${speech.id}\n${voice}\n${spokenText}`).digest('hex');
 }
 
 /** Markup a model may add is read out as symbols by speech engines. */
