@@ -687,7 +687,11 @@ export class SqliteStore implements LessonStore {
     this.commitTurns();
     const checkpointer = this.checkpointer;
     this.dropCheckpointer();
-    await checkpointer?.worker.terminate();
+    if (checkpointer) {
+      // an unreferenced thread's exit would not keep the process waiting for it
+      checkpointer.worker.ref();
+      await checkpointer.worker.terminate();
+    }
     this.db.close();
   }
 }
