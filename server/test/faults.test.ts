@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { ConfigError, loadConfig, type ServiceConfig } from '../src/config';
+import type { SpeechProvider } from '../src/providers/types';
 import { SqliteStore } from '../src/store/sqliteStore';
 import { StoreError } from '../src/store/types';
 import { startTestService, tempDir, type TestService } from './helpers';
@@ -311,6 +312,48 @@ describe('a retried turn', () => {
       try {
         assert.deepEqual(await after.http.chat.chatMessage.mutate(turn), answered);
         assert.equal((await after.server.store.getConversation(chatId))?.learnerTurns, 1);
+      } finally {
+        await after.close();
+      }
+    } finally {
+      dir.remove();
+    }
+  });
+
+  it('makes the speech of a retried answer whose first service stopped before making it', async () => {
+    const dir = tempDir();
+    const mp3 = (text: string) => Buffer.from(`MP3 ${text}`);
+    const never: SpeechProvider = { id: 'voice', synthesize: () => new Promise<Buffer>(() => {}) };
+    const voice: SpeechProvider = { id: 'voice', synthesize: async (text) => mp3(text) };
+    try {
+      const before = await startTestService({
+        dataDir: dir.path,
+        acceptedPrompts: [PROMPT],
+        speechProvider: never,
+      });
+      const { chatId } = await before.http.chat.initializeChat.mutate({
+        systemPrompt: PROMPT,
+        description: 'At the bakery.',
+        voice: 'nova',
+      });
+      const turn = { chatId, text: 'A loaf, please.', voice: 'nova' as const, turnId: 't-3' };
+      const answered = await before.http.chat.chatMessage.mutate(turn);
+      assert.equal(answered.type, 'message');
+      // gone with the clip still unmade, as a killed process leaves it
+      await before.close();
+      const after = await startTestService({
+        dataDir: dir.path,
+        acceptedPrompts: [PROMPT],
+        speechProvider: voice,
+      });
+      try {
+        const again = await after.http.chat.chatMessage.mutate(turn);
+        assert.deepEqual(again, answered);
+        const audio = again.type === 'message' ? again.audioId : '';
+        assert.deepEqual(
+          await after.server.store.waitForAudio(audio, 5_000),
+          mp3('Here you are. Anything else?'),
+        );
       } finally {
         await after.close();
       }

@@ -6,7 +6,7 @@ import type { HistoryEntry } from '../src/lesson/types';
 import { readTopicFields } from '../src/providers/offline/customTopic';
 import { OfflineTeacher } from '../src/providers/offline/offlineTeacher';
 import { invitesAnswer, sentences } from '../src/providers/offline/replyText';
-import type { TeacherReply } from '../src/providers/types';
+import type { TeacherProvider, TeacherReply } from '../src/providers/types';
 
 // one teacher for the file: the checker's set-up is paid once
 const teacher = new OfflineTeacher();
@@ -307,5 +307,160 @@ describe('offline teacher: score', () => {
     ]);
     const score = await teacher.score({ systemPrompt: HOTEL, history });
     assert.doesNotMatch(score.suggest, /capital letter to a full stop/);
+  });
+});
+
+describe('offline teacher: lesson state kept between turns', () => {
+  // the kept state is used only with a conversation id; without one every call replays it all
+  const kept = new OfflineTeacher();
+  type Lesson = Omit<Parameters<TeacherProvider['reply']>[0], 'conversationId'>;
+
+  /** Every answer the teacher gives for `lesson`, once from its kept state and once replayed. */
+  async function both(lesson: Lesson, conversationId: string) {
+    const answers = (provider: TeacherProvider, id: string | undefined) =>
+      Promise.all([
+        provider.reply({ ...lesson, conversationId: id }),
+        provider.suggest({ ...lesson, conversationId: id }),
+        provider.score({ ...lesson, conversationId: id }),
+      ]);
+    return {
+      fromKept: await answers(kept, conversationId),
+      replayed: await answers(teacher, undefined),
+    };
+  }
+
+  /** Plays a lesson to its end and past it, comparing the two ways at every turn. */
+  async function compare(conversationId: string, prompt: string, lines: (string | null)[]) {
+    const history: HistoryEntry[] = [
+      { role: 'system', content: prompt },
+      { role: 'user', content: 'A lesson' },
+    ];
+    const opening = await kept.reply({ systemPrompt: prompt, history, conversationId });
+    assert.deepEqual(opening, await teacher.reply({ systemPrompt: prompt, history }));
+    history.push({ role: 'assistant', content: opening.text });
+    let ended = 0;
+    for (const [index, line] of lines.entries()) {
+      const text = line ?? (await teacher.suggest({ systemPrompt: prompt, history }));
+      history.push({ role: 'user', content: text });
+      const lesson = {
+        systemPrompt: prompt,
+        history: [...history],
+        lastTurnSpoken: index % 5 === 4,
+      };
+      const { fromKept, replayed } = await both(lesson, conversationId);
+      assert.deepEqual(fromKept, replayed, `${conversationId}, turn ${index + 1}: ${text}`);
+      history.push({ role: 'assistant', content: fromKept[0].text });
+      if (fromKept[0].endsLesson) ended += 1;
+      // one turn past the closing line, as a learner who says goodbye
+      if (ended === 2) break;
+    }
+    assert.equal(ended, 2, `${conversationId} reaches its closing line`);
+    return history;
+  }
+
+  const hints = (count: number) => Array.from({ length: count }, () => null);
+  const lessons: [string, string, (string | null)[]][] = [
+    [
+      'help requests and short lines',
+      HOTEL,
+      [
+        'Sorry, can you repeat that?',
+        null,
+        'What does reservation mean?',
+        "I don't understand.",
+        'Please speak more slowly.',
+        'yes',
+        'asdf qwer',
+        'ok',
+        'Hello, I want a room from the fifth of June to the eighth of June, three nights.',
+        'I have 25 years and I am agree with you.',
+        'what is a deposit',
+        ...hints(30),
+      ],
+    ],
+    [
+      'a beginner with facts of their own',
+      library.A1_A2_TEACHER,
+      [
+        'Hello, Leo! My name is Ahmed. Nice to meet you.',
+        'I am fine.',
+        'Again, please.',
+        ...hints(30),
+      ],
+    ],
+    [
+      'answers the script did not expect',
+      library.ORDER_FOOD_IN_RESTAURANT,
+      [
+        'Yes, I would like a cup of tea, please.',
+        'No, I eat everything.',
+        'I will take the mushroom risotto.',
+        'No, thank you. Just the risotto.',
+        'My friend cook dinner every days.',
+        ...hints(30),
+      ],
+    ],
+    [
+      'short answers that make a beginner',
+      library.B1_B2_TEACHER,
+      ['I am fine.', 'I like pizza.', 'Yes, very much.', 'My brother.', 'Every day.', ...hints(30)],
+    ],
+    [
+      'a custom topic that follows up on the learner',
+      library.generateSystemPrompt({
+        teacher_role: 'pilot',
+        subject: 'space travel',
+        your_role: 'tourist',
+      }),
+      [null, 'I think it helps me to save time every day.', 'the the the', null, ...hints(30)],
+    ],
+  ];
+  for (const [name, prompt, lines] of lessons) {
+    it(`answers as a full replay does, turn by turn: ${name}`, async () => {
+      await compare(name, prompt, lines);
+    });
+  }
+
+  it('replays the whole history when it is not the one the kept state came from', async () => {
+    const history = await compare('diverging', HOTEL, [
+      null,
+      null,
+      'I need it for four nights.',
+      ...hints(30),
+    ]);
+    const lessonOf = (entries: HistoryEntry[]) => ({ systemPrompt: HOTEL, history: entries });
+    const learnerAt = history.findIndex((entry, index) => index > 1 && entry.role === 'user');
+    const variants: [string, HistoryEntry[]][] = [
+      // another instance took the lesson on from an earlier turn
+      ['shorter', history.slice(0, learnerAt + 5)],
+      [
+        'another learner line',
+        history.map((entry, index) =>
+          index === learnerAt + 2
+            ? { ...entry, content: 'I would like two rooms, please.' }
+            : entry,
+        ),
+      ],
+      [
+        'another teacher line',
+        history.map((entry, index) =>
+          index === learnerAt + 1 ? { ...entry, content: 'How many nights will you stay?' } : entry,
+        ),
+      ],
+      ['the kept history again', history.slice(0, learnerAt + 9)],
+    ];
+    for (const [name, entries] of variants) {
+      const { fromKept, replayed } = await both(lessonOf(entries), 'diverging');
+      assert.deepEqual(fromKept, replayed, name);
+    }
+    // one id, another lesson: nothing of the first is taken over
+    const other = [...history.slice(0, 1), ...history.slice(1)].map((entry, index) =>
+      index === 0 ? { ...entry, content: library.GENERAL_CHAT } : entry,
+    );
+    const { fromKept, replayed } = await both(
+      { systemPrompt: library.GENERAL_CHAT, history: other },
+      'diverging',
+    );
+    assert.deepEqual(fromKept, replayed, 'another prompt');
   });
 });

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { teacherLineHash } from '../src/lesson/teacherLines';
 import { silentLogger } from '../src/logger';
 import { PgStore } from '../src/store/pgStore';
 import { SqliteStore } from '../src/store/sqliteStore';
@@ -206,6 +207,84 @@ const cases: {
         const winner = results[0] ? a : b;
         assert.deepEqual(await store.getConversation(created.id), winner.expected);
       }
+    },
+  },
+  {
+    name: 'reads what another instance appended since, and a new conversation under an old id',
+    async run({ store, another: open }) {
+      const another = await open();
+      const created = conversation();
+      await store.createConversation(created);
+      let current = created;
+      for (let turn = 1; turn <= 3; turn += 1) {
+        // each instance in turn writes on what it just read
+        const writer = turn % 2 === 0 ? store : another;
+        const read = await writer.getConversation(created.id);
+        assert.ok(read);
+        const { update, expected } = turnOn(read, `turn ${turn}`);
+        assert.equal(await writer.appendTurns(update), true);
+        assert.deepEqual(await store.getConversation(created.id), expected);
+        assert.deepEqual(await another.getConversation(created.id), expected);
+        current = expected;
+      }
+      // what a reader does to a conversation it was given is not what the next one reads
+      const given = await store.getConversation(created.id);
+      assert.ok(given);
+      given.history.push({ role: 'user', content: 'not stored' });
+      try {
+        given.history[1].content = 'changed';
+      } catch {
+        // a store may hand out entries that cannot be changed
+      }
+      assert.deepEqual(await store.getConversation(created.id), current);
+      // gone, and made again under the same id by the other instance: nothing of the old one
+      await another.purge(0, Number.MAX_SAFE_INTEGER, 0);
+      assert.equal(await another.getConversation(created.id), null);
+      // longer than the old one was, so only its own row can tell the two apart
+      const again = conversation({
+        id: created.id,
+        createdAt: 5_000,
+        description: 'Again.',
+        history: [
+          ...created.history,
+          ...Array.from({ length: 8 }, (_, i): HistoryEntry => ({
+            role: i % 2 === 0 ? 'user' : 'assistant',
+            content: `again ${i}`,
+          })),
+        ],
+      });
+      await another.createConversation(again);
+      assert.deepEqual(await store.getConversation(created.id), again);
+    },
+  },
+  {
+    name: 'turns written at once each get their own answer, and keep their teacher lines',
+    async run({ store }) {
+      const [a, b, c] = [conversation(), conversation(), conversation()];
+      for (const created of [a, b, c]) await store.createConversation(created);
+      const line = (text: string) => teacherLineHash(`You said: ${text}`);
+      const broken = turnOn(c, 'unwritable').update;
+      const results = await Promise.allSettled([
+        store.appendTurns({ ...turnOn(a, 'first').update, teacherLine: line('first') }),
+        // the same version twice: only the first is taken
+        store.appendTurns({ ...turnOn(a, 'second').update, teacherLine: line('second') }),
+        store.appendTurns({ ...turnOn(b, 'third').update, teacherLine: line('third') }),
+        // a value the store cannot write fails its own turn only
+        store.appendTurns({
+          ...broken,
+          fields: { ...broken.fields, updatedAt: BigInt(1) as unknown as number },
+        }),
+      ]);
+      assert.deepEqual(
+        results.map((result) => (result.status === 'fulfilled' ? result.value : 'failed')),
+        [true, false, true, 'failed'],
+      );
+      assert.deepEqual(await store.getConversation(a.id), turnOn(a, 'first').expected);
+      assert.deepEqual(await store.getConversation(b.id), turnOn(b, 'third').expected);
+      assert.deepEqual(await store.getConversation(c.id), c);
+      assert.equal(await store.hasTeacherLine(line('first')), true);
+      assert.equal(await store.hasTeacherLine(line('third')), true);
+      assert.equal(await store.hasTeacherLine(line('second')), false);
     },
   },
   {

@@ -157,6 +157,7 @@ export class LessonService implements LessonApi {
       this.options.teacher.suggest({
         systemPrompt: conversation.systemPrompt,
         history: conversation.history,
+        conversationId: conversation.id,
       }),
     );
     return { message };
@@ -176,7 +177,12 @@ export class LessonService implements LessonApi {
     const conversation = await this.load(input.chatId);
     if (conversation.finish) return { type: 'finish', ...conversation.finish };
     const retried = this.retriedTurn(conversation, input.text, input.turnId);
-    if (retried) return retried;
+    if (retried) {
+      if (retried.type === 'message' && !retried.audioIds) {
+        void this.remakeSpeech(retried.message, input.voice);
+      }
+      return retried;
+    }
 
     const { next, lesson } = this.grownBy(conversation, input);
     if (finishReason(next, this.options.limits)) {
@@ -211,7 +217,12 @@ export class LessonService implements LessonApi {
     };
     return {
       next,
-      lesson: { systemPrompt: conversation.systemPrompt, history, lastTurnSpoken: spoken },
+      lesson: {
+        systemPrompt: conversation.systemPrompt,
+        history,
+        lastTurnSpoken: spoken,
+        conversationId: conversation.id,
+      },
     };
   }
 
@@ -265,8 +276,8 @@ export class LessonService implements LessonApi {
       appended: [...next.history.slice(-1), { role: 'assistant', content: reply.text }],
       fields: { ...turnFields(next), ended: reply.endsLesson },
       turn: record,
+      teacherLine: teacherLineHash(reply.text),
     });
-    await this.keepTeacherLine(chatId, reply.text);
     return feedback;
   }
 
@@ -425,7 +436,7 @@ export class LessonService implements LessonApi {
     if (!speech) return none;
     const spokenText = forSpeech(text);
     if (!spokenText) return none;
-    const key = createHash('sha256').update(`${speech.id}\n${voice}\n${spokenText}`).digest('hex');
+    const key = speechKey(speech, voice, spokenText);
     const now = Date.now();
     const expiresAt = now + audioTtlMs;
     try {
@@ -461,6 +472,24 @@ export class LessonService implements LessonApi {
         );
     };
     return { audioId, start };
+  }
+
+  /**
+   * The instance that answered a turn first may stop between storing the answer and making its
+   * clip: a retry makes the clip when the store lacks it, and the stored audio id gets it.
+   */
+  private async remakeSpeech(text: string, voice: VoiceName): Promise<void> {
+    const { speech, store, audioTtlMs } = this.options;
+    const spokenText = forSpeech(text);
+    if (!speech || !spokenText) return;
+    const key = speechKey(speech, voice, spokenText);
+    try {
+      if (await store.hasClip(key, Date.now())) return;
+      const mp3 = await this.synthesizeOnce(key, () => speech.synthesize(spokenText, voice));
+      await store.putClip(key, mp3, Date.now() + audioTtlMs);
+    } catch (error) {
+      this.logSpeechFailure(error);
+    }
   }
 
   private logSpeechFailure(error: unknown): void {
@@ -513,6 +542,11 @@ function conflict(): TRPCError {
     code: 'CONFLICT',
     message: 'The conversation changed meanwhile; send the message again',
   });
+}
+
+/** Speech is stored once per engine, voice and text. */
+function speechKey(speech: SpeechProvider, voice: VoiceName, spokenText: string): string {
+  return createHash('sha256').update(`${speech.id}\n${voice}\n${spokenText}`).digest('hex');
 }
 
 /** Markup a model may add is read out as symbols by speech engines. */

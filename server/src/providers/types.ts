@@ -6,6 +6,8 @@ export interface LessonTranscript {
   history: HistoryEntry[];
   /** the last learner line came from speech recognition (no capitals or punctuation to judge) */
   lastTurnSpoken?: boolean;
+  /** the stored conversation this is, so a provider may keep what it worked out from it */
+  conversationId?: string;
 }
 
 export interface TeacherReply {

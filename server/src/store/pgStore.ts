@@ -149,7 +149,14 @@ export class PgStore implements LessonStore {
     };
   }
 
-  async appendTurns({ id, version, appended, fields, turn }: ConversationUpdate): Promise<boolean> {
+  async appendTurns({
+    id,
+    version,
+    appended,
+    fields,
+    turn,
+    teacherLine,
+  }: ConversationUpdate): Promise<boolean> {
     // one statement: the version-checked update, and the new rows numbered after the old ones
     const { rows } = await this.pool.query<{ updated: number }>({
       name: 'talvo-append-turns',
@@ -174,7 +181,9 @@ export class PgStore implements LessonStore {
         fields.updatedAt,
       ],
     });
-    return rows[0]?.updated === 1;
+    const updated = rows[0]?.updated === 1;
+    if (updated && teacherLine !== undefined) await this.addTeacherLine(id, teacherLine);
+    return updated;
   }
 
   async addTeacherLine(conversationId: string, hash: string): Promise<void> {

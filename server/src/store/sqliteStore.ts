@@ -1,13 +1,16 @@
 import Database from 'better-sqlite3';
 import { EventEmitter } from 'node:events';
 import { mkdirSync, statfsSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { basename, join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 import { teacherLineHash } from '../lesson/teacherLines';
 import { describeError } from '../logger';
 import { toStored, turnFields, type StoredConversation } from './conversationParts';
 import { promptHash } from './promptHash';
 import { migrateConversations } from './sqliteMigrations';
+import type { HistoryEntry } from '../lesson/types';
 import {
   StoreError,
   type AnalyticsEvent,
@@ -67,6 +70,50 @@ const HEALTH_WRITE_EVERY_MS = 1000;
 
 // a prompt row's use time is refreshed at most this often, so busy prompts cost no writes
 const PROMPT_TOUCH_MS = 24 * 60 * 60 * 1000;
+// the WAL is copied into the database by a thread of its own, at most this often; the event loop
+// copies it only when the WAL has grown this far (a checkpoint waits for the disk twice)
+const CHECKPOINT_EVERY_MS = 100;
+const WAL_PAGES_BEFORE_OWN_CHECKPOINT = 8000;
+// the checkpointing thread: a connection of its own, which takes no turn's time
+const CHECKPOINTER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.file, { fileMustExist: true });
+parentPort.on('message', () => {
+  try {
+    db.pragma('wal_checkpoint(PASSIVE)');
+  } catch {
+    // busy or failing: the next round, or the writer's own checkpoint, tries again
+  }
+  parentPort.postMessage('done');
+});
+`;
+
+// conversations whose turns are kept parsed between reads, and prompts kept by hash
+const KEPT_CONVERSATIONS = 512;
+const KEPT_PROMPTS = 64;
+
+/**
+ * Turns read before, so a read parses only the turns added since. Stored turns never change
+ * (a history only grows), so they stay true while the row's fixed part is the one they were
+ * read with; the row is read on every call and decides.
+ */
+interface KeptTurns {
+  /** the row's `data` as stored: another conversation under the same id would differ */
+  data: string;
+  stored: StoredConversation;
+  /** every turn after the system prompt, in order */
+  turns: HistoryEntry[];
+}
+
+interface ConversationRow {
+  data: string;
+  state: string;
+  version: number;
+  promptHash: string;
+  lastTurn: string | null;
+  turnCount: number;
+}
 
 interface TeacherLineRow {
   id: string;
@@ -94,6 +141,15 @@ export class SqliteStore implements LessonStore {
   private healthWrittenAt = 0;
   // wakes downloads waiting in this process; other processes are seen by polling
   private readonly clipsMade = new EventEmitter().setMaxListeners(0);
+  private readonly kept = new Map<string, KeptTurns>();
+  private readonly prompts = new Map<string, string>();
+  private checkpointer: { worker: Worker; busy: boolean; timer: NodeJS.Timeout | null } | null =
+    null;
+  private pendingTurns: {
+    update: ConversationUpdate;
+    resolve(appended: boolean): void;
+    reject(error: unknown): void;
+  }[] = [];
 
   /** Opens (or creates) the store; throws StoreError naming the file when it cannot be used. */
   constructor({ dataDir, eventsMaxBytes, minFreeBytes }: SqliteStoreOptions) {
@@ -134,24 +190,25 @@ export class SqliteStore implements LessonStore {
         `INSERT INTO turns (conversation_id, seq, entry)
          SELECT ?, ? + key, value FROM json_each(?)`,
       ),
-      getConversation: db.prepare<
-        [string],
-        {
-          data: string;
-          state: string;
-          version: number;
-          prompt: string;
-          lastTurn: string | null;
-          turns: string;
-        }
-      >(
-        `SELECT c.data AS data, c.state AS state, c.version AS version, p.text AS prompt,
-           c.last_turn AS lastTurn,
+      // one statement, so the row and its turns from `seq` on come from one snapshot
+      getConversation: db.prepare<[number, string], ConversationRow & { turns: string }>(
+        `SELECT c.data AS data, c.state AS state, c.version AS version,
+           c.prompt_hash AS promptHash, c.last_turn AS lastTurn, c.turn_count AS turnCount,
            (SELECT '[' || coalesce(group_concat(t.entry, ',' ORDER BY t.seq), '') || ']' FROM turns t
-            WHERE t.conversation_id = c.id) AS turns
-         FROM conversations c JOIN prompts p ON p.hash = c.prompt_hash
-         WHERE c.id = ?`,
+            WHERE t.conversation_id = c.id AND t.seq >= ?) AS turns
+         FROM conversations c WHERE c.id = ?`,
       ),
+      // a conversation whose turns are kept needs its row, and turns only when there are more
+      getConversationRow: db.prepare<[string], ConversationRow>(
+        `SELECT data, state, version, prompt_hash AS promptHash, last_turn AS lastTurn,
+           turn_count AS turnCount
+         FROM conversations WHERE id = ?`,
+      ),
+      getTurns: db.prepare<[string, number, number], { turns: string }>(
+        `SELECT '[' || coalesce(group_concat(entry, ',' ORDER BY seq), '') || ']' AS turns
+         FROM turns WHERE conversation_id = ? AND seq >= ? AND seq < ?`,
+      ),
+      getPrompt: db.prepare<[string], { text: string }>('SELECT text FROM prompts WHERE hash = ?'),
       appendTurns: db.prepare<
         [string, number, string | null, number, string, number],
         { turnCount: number }
@@ -228,13 +285,15 @@ export class SqliteStore implements LessonStore {
   async createConversation(conversation: Conversation): Promise<void> {
     const turns = conversation.history.slice(1);
     const hash = promptHash(conversation.systemPrompt);
+    const stored = toStored(conversation);
+    const data = JSON.stringify(stored);
     const { statements } = this;
     this.db.transaction(() => {
       statements.touchPrompt.run(hash, conversation.systemPrompt, conversation.updatedAt);
       statements.insertConversation.run(
         conversation.id,
         hash,
-        JSON.stringify(toStored(conversation)),
+        data,
         JSON.stringify(turnFields(conversation)),
         conversation.version,
         turns.length,
@@ -242,37 +301,193 @@ export class SqliteStore implements LessonStore {
       );
       statements.insertTurns.run(conversation.id, 0, JSON.stringify(turns));
     })();
+    this.keep(conversation.id, { data, stored, turns: turns.map(keptEntry) });
+    this.checkpointSoon();
   }
 
   async getConversation(id: string): Promise<Conversation | null> {
-    const row = this.statements.getConversation.get(id);
+    const { statements } = this;
+    const kept = this.kept.get(id);
+    let row: ConversationRow | undefined;
+    let entry: KeptTurns | null = null;
+    if (kept) {
+      row = statements.getConversationRow.get(id);
+      if (row && row.data === kept.data && row.turnCount >= kept.turns.length) {
+        let turns = kept.turns;
+        if (row.turnCount > kept.turns.length) {
+          // turns below the row's count were there when it was read, and turns never change
+          const more = statements.getTurns.get(id, kept.turns.length, row.turnCount)?.turns;
+          const added = more ? (JSON.parse(more) as HistoryEntry[]).map(keptEntry) : [];
+          turns = [...turns, ...added];
+        }
+        if (turns.length === row.turnCount) entry = { ...kept, turns };
+      }
+    }
+    if (!entry) {
+      // nothing kept, or not for this row: all of it from the store, in one snapshot
+      const full = statements.getConversation.get(0, id);
+      row = full;
+      if (!full) {
+        this.kept.delete(id);
+        return null;
+      }
+      entry = {
+        data: full.data,
+        stored: JSON.parse(full.data) as StoredConversation,
+        turns: (JSON.parse(full.turns) as HistoryEntry[]).map(keptEntry),
+      };
+    }
     if (!row) return null;
-    const turns = JSON.parse(row.turns) as Conversation['history'];
+    const prompt = this.promptText(row.promptHash);
+    if (prompt === null) return null;
+    this.keep(id, entry);
     return {
-      ...(JSON.parse(row.data) as StoredConversation),
+      ...entry.stored,
       ...(JSON.parse(row.state) as TurnFields),
-      systemPrompt: row.prompt,
-      history: [{ role: 'system', content: row.prompt }, ...turns],
+      systemPrompt: prompt,
+      history: [{ role: 'system', content: prompt }, ...entry.turns],
       version: row.version,
       lastTurn: row.lastTurn ? (JSON.parse(row.lastTurn) as TurnRecord) : null,
     };
   }
 
-  async appendTurns({ id, version, appended, fields, turn }: ConversationUpdate): Promise<boolean> {
+  /**
+   * Turns that arrive together (the ones whose requests this pass of the event loop read) are
+   * committed in one transaction: a commit costs more than the rows it writes. Each still
+   * answers only once it is committed.
+   */
+  appendTurns(update: ConversationUpdate): Promise<boolean> {
+    return new Promise((resolve, reject) => {
+      this.pendingTurns.push({ update, resolve, reject });
+      if (this.pendingTurns.length === 1) setImmediate(() => this.commitTurns());
+    });
+  }
+
+  private commitTurns(): void {
+    const batch = this.pendingTurns;
+    if (batch.length === 0) return;
+    this.pendingTurns = [];
+    let results: (number | null)[] | null = null;
+    if (batch.length > 1) {
+      try {
+        results = this.db.transaction(() => batch.map(({ update }) => this.writeTurn(update)))();
+      } catch {
+        // one turn that cannot be written must not fail the others: each on its own below
+      }
+    }
+    for (const [index, { update, resolve, reject }] of batch.entries()) {
+      let turnCount: number | null;
+      try {
+        turnCount = results ? results[index] : this.db.transaction(() => this.writeTurn(update))();
+      } catch (error) {
+        reject(error);
+        continue;
+      }
+      if (turnCount !== null) this.keepAppended(update, turnCount);
+      resolve(turnCount !== null);
+    }
+    this.checkpointSoon();
+  }
+
+  /** Asks the checkpointing thread to copy the WAL into the database file soon. */
+  private checkpointSoon(): void {
+    if (!this.dataDir || !this.db.open) return;
+    if (!this.checkpointer) {
+      try {
+        const worker = new Worker(CHECKPOINTER, {
+          eval: true,
+          workerData: {
+            driver: createRequire(import.meta.url).resolve('better-sqlite3'),
+            file: this.file,
+          },
+        });
+        const checkpointer = { worker, busy: false, timer: null };
+        worker.on('message', () => {
+          checkpointer.busy = false;
+          worker.unref();
+        });
+        // without it the writer's own checkpoints keep the WAL in bounds, as they always did
+        worker.on('error', () => this.dropCheckpointer());
+        worker.on('exit', () => this.dropCheckpointer());
+        // an idle checkpointer does not keep the process alive
+        worker.unref();
+        this.checkpointer = checkpointer;
+      } catch {
+        return;
+      }
+    }
+    const checkpointer = this.checkpointer;
+    if (checkpointer.busy || checkpointer.timer) return;
+    checkpointer.timer = setTimeout(() => {
+      checkpointer.timer = null;
+      checkpointer.busy = true;
+      checkpointer.worker.ref();
+      checkpointer.worker.postMessage('checkpoint');
+    }, CHECKPOINT_EVERY_MS);
+    checkpointer.timer.unref();
+  }
+
+  private dropCheckpointer(): void {
+    if (!this.checkpointer) return;
+    if (this.checkpointer.timer) clearTimeout(this.checkpointer.timer);
+    this.checkpointer = null;
+  }
+
+  /** The version-checked write of one turn; the conversation's turn count after it, or null. */
+  private writeTurn({
+    id,
+    version,
+    appended,
+    fields,
+    turn,
+    teacherLine,
+  }: ConversationUpdate): number | null {
     const { statements } = this;
-    return this.db.transaction(() => {
-      const updated = statements.appendTurns.get(
-        JSON.stringify(fields),
-        appended.length,
-        turn ? JSON.stringify(turn) : null,
-        fields.updatedAt,
-        id,
-        version,
-      );
-      if (!updated) return false;
-      statements.insertTurns.run(id, updated.turnCount - appended.length, JSON.stringify(appended));
-      return true;
-    })();
+    const updated = statements.appendTurns.get(
+      JSON.stringify(fields),
+      appended.length,
+      turn ? JSON.stringify(turn) : null,
+      fields.updatedAt,
+      id,
+      version,
+    );
+    if (!updated) return null;
+    statements.insertTurns.run(id, updated.turnCount - appended.length, JSON.stringify(appended));
+    if (teacherLine !== undefined) statements.insertTeacherLine.run(teacherLine, id);
+    return updated.turnCount;
+  }
+
+  private keepAppended({ id, appended }: ConversationUpdate, turnCount: number): void {
+    const kept = this.kept.get(id);
+    if (kept && kept.turns.length + appended.length === turnCount) {
+      this.keep(id, { ...kept, turns: [...kept.turns, ...appended.map(keptEntry)] });
+    } else {
+      this.kept.delete(id);
+    }
+  }
+
+  /** Keeps a conversation's turns for the next read; the least recently used go first. */
+  private keep(id: string, entry: KeptTurns): void {
+    this.kept.delete(id);
+    if (this.kept.size >= KEPT_CONVERSATIONS) {
+      const oldest = this.kept.keys().next().value;
+      if (oldest !== undefined) this.kept.delete(oldest);
+    }
+    this.kept.set(id, entry);
+  }
+
+  /** A prompt's text by its hash; null when the store has none. A hash names one text. */
+  private promptText(hash: string): string | null {
+    const known = this.prompts.get(hash);
+    if (known !== undefined) return known;
+    const text = this.statements.getPrompt.get(hash)?.text;
+    if (text === undefined) return null;
+    if (this.prompts.size >= KEPT_PROMPTS) {
+      const oldest = this.prompts.keys().next().value;
+      if (oldest !== undefined) this.prompts.delete(oldest);
+    }
+    this.prompts.set(hash, text);
+    return text;
   }
 
   async addTeacherLine(conversationId: string, hash: string): Promise<void> {
@@ -293,6 +508,7 @@ export class SqliteStore implements LessonStore {
       this.statements.clipMade.run(key);
     })();
     this.clipsMade.emit(key);
+    this.checkpointSoon();
   }
 
   async linkAudio(audioId: string, key: string, expiresAt: number): Promise<boolean> {
@@ -379,6 +595,7 @@ export class SqliteStore implements LessonStore {
       }
       statements.setMeta.run('events_bytes', Math.max(0, total));
     })(events);
+    this.checkpointSoon();
     return true;
   }
 
@@ -389,6 +606,7 @@ export class SqliteStore implements LessonStore {
       statements.purgeClips.run(now);
       statements.purgeConversations.run(conversationsBefore);
       statements.purgePrompts.run(conversationsBefore);
+      this.kept.clear();
       const dropped = statements.sumEventsBefore.get(eventsBefore)?.total ?? 0;
       if (dropped > 0) {
         statements.purgeEvents.run(eventsBefore);
@@ -464,8 +682,23 @@ export class SqliteStore implements LessonStore {
   }
 
   async close(): Promise<void> {
-    if (this.db.open) this.db.close();
+    if (!this.db.open) return;
+    // turns still waiting for their commit get it
+    this.commitTurns();
+    const checkpointer = this.checkpointer;
+    this.dropCheckpointer();
+    if (checkpointer) {
+      // an unreferenced thread's exit would not keep the process waiting for it
+      checkpointer.worker.ref();
+      await checkpointer.worker.terminate();
+    }
+    this.db.close();
   }
+}
+
+/** A kept entry cannot be changed through a conversation handed out. */
+function keptEntry(entry: HistoryEntry): HistoryEntry {
+  return Object.freeze({ role: entry.role, content: entry.content });
 }
 
 /** The data directory exists and takes a write; the file, if there, is not empty. */
@@ -506,6 +739,7 @@ function openChecked(file: string): Database.Database {
     // WAL with NORMAL survives a process crash; only a power cut can lose the last commits
     db.pragma('synchronous = NORMAL');
     db.pragma('busy_timeout = 5000');
+    db.pragma(`wal_autocheckpoint = ${WAL_PAGES_BEFORE_OWN_CHECKPOINT}`);
     db.pragma('foreign_keys = ON');
     const check = db.pragma('quick_check', { simple: true });
     if (check !== 'ok') throw new Error(`quick check: ${String(check)}`);

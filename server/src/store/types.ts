@@ -35,6 +35,8 @@ export interface ConversationUpdate {
   fields: TurnFields;
   /** the answer given, kept so a retried turn gets it again; unset leaves the last one */
   turn?: TurnRecord;
+  /** the hash of a teacher line the turn sent, kept with it as `addTeacherLine` would */
+  teacherLine?: string;
 }
 
 /** A learner line and the answer it got, audio id included. */

@@ -1,5 +1,6 @@
-// Where a lesson stands, worked out again from its history on every call: the history is the
-// only state the service keeps, so replaying it keeps every instance and restart in step.
+// Where a lesson stands, worked out from its history: the history is the only state the service
+// keeps, so replaying it keeps every instance and restart in step. A replay may go on from the
+// state of an earlier, shorter replay of the same history; the result is the same.
 import type { Fact, LineAnalysis } from '../../language/types';
 import type { LessonScript } from './promptScript';
 
@@ -27,6 +28,32 @@ export interface LessonState {
   position: number;
   /** every fact the learner gave, newest last */
   facts: Fact[];
+  /** lines too short to count, in a row up to now */
+  shortRun: number;
+  /** every learner line in lower case, joined by spaces */
+  spoken: string;
+  /** the learner's latest noun specific enough to follow up on */
+  echo: string | undefined;
+  /** the lines that answered a step, and their words together */
+  answers: number;
+  answerWords: number;
+}
+
+// nouns too vague to follow up on
+const VAGUE_NOUN =
+  /^(there|here|it|that|this|thing|things|lot|way|time|everything|nothing|something|.{1,2})$/i;
+
+export function emptyState(): LessonState {
+  return {
+    turns: [],
+    position: 0,
+    facts: [],
+    shortRun: 0,
+    spoken: '',
+    echo: undefined,
+    answers: 0,
+    answerWords: 0,
+  };
 }
 
 const MAX_SHORT_IN_A_ROW = 2;
@@ -102,13 +129,15 @@ export function matchScore(line: LineAnalysis, sample: LineAnalysis): number {
   return Math.max(0, Math.min(1, score));
 }
 
+/** The state after `lines`, played on from `from` (the state before them; left as it is). */
 export function replay(
   script: LessonScript,
   lines: { text: string; analysis: LineAnalysis; teacherBefore: string }[],
   samples: (LineAnalysis | null)[],
+  from: LessonState = emptyState(),
 ): LessonState {
-  const state: LessonState = { turns: [], position: 0, facts: [] };
-  let shortRun = 0;
+  const state: LessonState = { ...from, turns: [...from.turns], facts: [...from.facts] };
+  let shortRun = state.shortRun;
   for (const { text, analysis, teacherBefore } of lines) {
     const position = state.position;
     const sample = samples[position] ?? null;
@@ -149,7 +178,15 @@ export function replay(
     }
     state.turns.push({ text, analysis, verdict, next });
     state.position = next;
+    const lower = text.toLowerCase();
+    state.spoken = state.turns.length === 1 ? lower : `${state.spoken} ${lower}`;
+    state.echo = analysis.nouns.find((noun) => !VAGUE_NOUN.test(noun)) ?? state.echo;
+    if (verdict.kind === 'answer') {
+      state.answers += 1;
+      state.answerWords += analysis.words.length;
+    }
   }
+  state.shortRun = shortRun;
   return state;
 }
 

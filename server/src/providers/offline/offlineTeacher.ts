@@ -33,9 +33,8 @@ import {
 } from './replyText';
 
 const SCRIPT_CACHE_SIZE = 128;
-// nouns too vague to follow up on
-const VAGUE_NOUN =
-  /^(there|here|it|that|this|thing|things|lot|way|time|everything|nothing|something|.{1,2})$/i;
+// lessons whose replayed state is kept between turns
+const REPLAY_CACHE_SIZE = 256;
 // answers this short, on average, mark a beginner: the teacher then keeps its lines short
 const BEGINNER_WORDS_PER_ANSWER = 5;
 
@@ -46,11 +45,32 @@ interface PreparedLesson {
   closing: string;
   /** the prompt itself serves beginners */
   beginner: boolean;
+  /** per step, made when first needed: what `stepLine` takes from the steps before it */
+  before: (StepContext | undefined)[];
+}
+
+interface StepContext {
+  /** the facts of the sample answers before the step */
+  sampleFacts: Fact[];
+  /** named things those samples brought in that the persona had not said */
+  samplePhrases: string[];
+}
+
+interface LearnerLine {
+  text: string;
+  teacherBefore: string;
 }
 
 interface Said {
-  learner: { text: string; teacherBefore: string }[];
+  learner: LearnerLine[];
   teacherLines: string[];
+}
+
+/** A lesson's state after the learner lines it was replayed from. */
+interface Replayed {
+  prepared: PreparedLesson;
+  lines: LearnerLine[];
+  state: LessonState;
 }
 
 /**
@@ -60,6 +80,8 @@ interface Said {
 export class OfflineTeacher implements TeacherProvider {
   readonly name = 'offline';
   private readonly lessons = new Map<string, Promise<PreparedLesson>>();
+  // by conversation; used only for a history that starts with the very lines it was made from
+  private readonly replays = new Map<string, Replayed>();
 
   constructor(
     private readonly tools: LanguageTools = sharedLanguageTools(),
@@ -74,10 +96,10 @@ export class OfflineTeacher implements TeacherProvider {
   async reply(lesson: LessonTranscript): Promise<TeacherReply> {
     const prepared = await this.prepare(lesson.systemPrompt);
     const said = readHistory(lesson.history);
-    const state = await this.replay(prepared, said);
+    const state = await this.replay(prepared, said, lesson.conversationId);
     const current = state.turns.at(-1);
     if (!current) {
-      return { text: this.stepLine(prepared, state, 0, null, true), endsLesson: false };
+      return { text: this.stepLine(prepared, state, 0)(null, true), endsLesson: false };
     }
     const spoken = lesson.lastTurnSpoken === true || looksSpoken(current.text);
     const findings =
@@ -107,7 +129,7 @@ export class OfflineTeacher implements TeacherProvider {
 
   async suggest(lesson: LessonTranscript): Promise<string> {
     const prepared = await this.prepare(lesson.systemPrompt);
-    const state = await this.replay(prepared, readHistory(lesson.history));
+    const state = await this.replay(prepared, readHistory(lesson.history), lesson.conversationId);
     const { steps, endsOnTeacher } = prepared.script;
     if (state.position >= steps.length) return CLOSING_SUGGESTION;
     if (state.position === steps.length - 1 && endsOnTeacher) return CLOSING_SUGGESTION;
@@ -116,7 +138,7 @@ export class OfflineTeacher implements TeacherProvider {
 
   async score(lesson: LessonTranscript): Promise<LessonScore> {
     const prepared = await this.prepare(lesson.systemPrompt);
-    const state = await this.replay(prepared, readHistory(lesson.history));
+    const state = await this.replay(prepared, readHistory(lesson.history), lesson.conversationId);
     const { steps, endsOnTeacher } = prepared.script;
     // the answer to a closing line is a goodbye, not a task
     const expected = steps.filter(
@@ -139,13 +161,38 @@ export class OfflineTeacher implements TeacherProvider {
     );
   }
 
-  private async replay(prepared: PreparedLesson, said: Said): Promise<LessonState> {
-    const analyses = await Promise.all(said.learner.map((line) => this.tools.analyse(line.text)));
-    return replay(
+  /**
+   * Where the lesson stands after the learner's lines. The state kept from an earlier turn of
+   * the conversation is played on with the new lines only, when the history still starts with
+   * exactly the lines it came from; anything else (another instance answered meanwhile, a
+   * history that differs) replays the whole history.
+   */
+  private async replay(
+    prepared: PreparedLesson,
+    said: Said,
+    conversationId: string | undefined,
+  ): Promise<LessonState> {
+    const kept = conversationId === undefined ? undefined : this.replays.get(conversationId);
+    const from =
+      kept && kept.prepared === prepared && startsWith(said.learner, kept.lines) ? kept : null;
+    const fresh = from ? said.learner.slice(from.lines.length) : said.learner;
+    const analyses = await Promise.all(fresh.map((line) => this.tools.analyse(line.text)));
+    const state = replay(
       prepared.script,
-      said.learner.map((line, index) => ({ ...line, analysis: analyses[index] })),
+      fresh.map((line, index) => ({ ...line, analysis: analyses[index] })),
       prepared.samples,
+      from?.state,
     );
+    if (conversationId !== undefined) {
+      // the map's order is the eviction order
+      this.replays.delete(conversationId);
+      if (this.replays.size >= REPLAY_CACHE_SIZE) {
+        const oldest = this.replays.keys().next().value;
+        if (oldest !== undefined) this.replays.delete(oldest);
+      }
+      this.replays.set(conversationId, { prepared, lines: said.learner, state });
+    }
+    return state;
   }
 
   /** Replies for the current turn, best first; the first one not said before is used. */
@@ -212,14 +259,9 @@ export class OfflineTeacher implements TeacherProvider {
       : verdict.kind === 'short'
         ? "Let's go on."
         : null;
+    const fit = this.stepLine(prepared, state, position);
     const line = (opener: string | null) => {
-      const body = this.stepLine(
-        prepared,
-        state,
-        position,
-        recastLine ? null : opener,
-        praiseEarned,
-      );
+      const body = fit(recastLine ? null : opener, praiseEarned);
       return recastLine ? `${recastLine} ${body}` : body;
     };
     return [
@@ -229,33 +271,30 @@ export class OfflineTeacher implements TeacherProvider {
     ];
   }
 
-  /** The teacher's line of a step, fitted to this learner; past the last step, the goodbye. */
+  /**
+   * The teacher's line of a step, fitted to this learner; past the last step, the goodbye. The
+   * line is worked out once; the function given back puts an opener to it.
+   */
   private stepLine(
     prepared: PreparedLesson,
     state: LessonState,
     step: number,
-    opener: string | null,
-    praiseEarned: boolean,
-  ): string {
+  ): (opener: string | null, praiseEarned: boolean) => string {
     const { steps } = prepared.script;
-    if (step >= steps.length) return prepared.closing;
-    const sampleFacts: Fact[] = prepared.samples
-      .slice(0, step)
-      .flatMap((sample) => sample?.facts ?? []);
-    const echo = [...state.turns]
-      .reverse()
-      .map((turn) => turn.analysis.nouns.find((noun) => !VAGUE_NOUN.test(noun)))
-      .find((noun) => noun !== undefined);
+    if (step >= steps.length) return () => prepared.closing;
+    const { sampleFacts } = stepContext(prepared, step);
+    const echo = state.echo;
     let line = steps[step].teacher.replace(/\{echo\}/g, echo ? `"${yourWords(echo)}"` : 'that');
     line = withLearnerFacts(line, sampleFacts, state.facts);
     line = withoutAssumptions(line, assumedWords(prepared, state, step));
-    if (!line) line = 'Please go on.';
+    const text = line || 'Please go on.';
     const closing = step === steps.length - 1 && prepared.script.endsOnTeacher;
     if (!closing && isBeginner(prepared, state)) {
-      const short = shortened(line);
-      return opener && short !== line && !invitesAnswer(opener) ? `${opener} ${short}` : short;
+      const short = shortened(text);
+      return (opener) =>
+        opener && short !== text && !invitesAnswer(opener) ? `${opener} ${short}` : short;
     }
-    return withOpener(line, praiseEarned, opener);
+    return (opener, praiseEarned) => withOpener(text, praiseEarned, opener);
   }
 
   private prepare(prompt: string): Promise<PreparedLesson> {
@@ -304,6 +343,7 @@ export class OfflineTeacher implements TeacherProvider {
       samples,
       closing,
       beginner: /\b(A1|A2|beginners?)\b/.test(level) && !/\bB1\b/.test(level.slice(0, 400)),
+      before: [],
     };
   }
 }
@@ -315,12 +355,27 @@ export class OfflineTeacher implements TeacherProvider {
  * learner did not ask, the scripted answer to it is assumed too.
  */
 function assumedWords(prepared: PreparedLesson, state: LessonState, step: number): Set<string> {
-  const said = state.turns.map((turn) => turn.text.toLowerCase()).join(' ');
+  const assumed = new Set<string>();
+  for (const phrase of stepContext(prepared, step).samplePhrases) {
+    if (!state.spoken.includes(phrase)) assumed.add(phrase);
+  }
+  const current = state.turns.at(-1);
+  const askedInSample = /\?/.test(prepared.script.steps[step - 1]?.learner ?? '');
+  if (current && askedInSample && !/\?/.test(current.text)) assumed.add(QUESTION_ANSWERED);
+  return assumed;
+}
+
+const QUESTION_ANSWERED = '\u0000answer';
+
+/** What the lines of a step rest on from the steps before it, the same for every learner. */
+function stepContext(prepared: PreparedLesson, step: number): StepContext {
+  const known = prepared.before[step];
+  if (known) return known;
   const persona = prepared.script.steps
     .slice(0, step)
     .map((scripted) => scripted.teacher.toLowerCase())
     .join(' ');
-  const assumed = new Set<string>();
+  const samplePhrases: string[] = [];
   for (const sample of prepared.samples.slice(0, step)) {
     for (const noun of sample?.nouns ?? []) {
       // only a named thing ("sparkling water") is specific enough; "a room" is everyone's
@@ -330,16 +385,16 @@ function assumedWords(prepared: PreparedLesson, state: LessonState, step: number
         .split(/\s+/);
       if (words.length < 2) continue;
       const phrase = words.slice(-2).join(' ');
-      if (!persona.includes(phrase) && !said.includes(phrase)) assumed.add(phrase);
+      if (!persona.includes(phrase)) samplePhrases.push(phrase);
     }
   }
-  const current = state.turns.at(-1);
-  const askedInSample = /\?/.test(prepared.script.steps[step - 1]?.learner ?? '');
-  if (current && askedInSample && !/\?/.test(current.text)) assumed.add(QUESTION_ANSWERED);
-  return assumed;
+  const context = {
+    sampleFacts: prepared.samples.slice(0, step).flatMap((sample) => sample?.facts ?? []),
+    samplePhrases,
+  };
+  prepared.before[step] = context;
+  return context;
 }
-
-const QUESTION_ANSWERED = '\u0000answer';
 
 /** The line without its statements that rest on assumed words; its questions always stay. */
 function withoutAssumptions(line: string, assumed: Set<string>): string {
@@ -409,8 +464,17 @@ function looksSpoken(text: string): boolean {
 
 function isBeginner(prepared: PreparedLesson, state: LessonState): boolean {
   if (prepared.beginner) return true;
-  const answers = state.turns.filter((turn) => turn.verdict.kind === 'answer');
-  if (answers.length < 2) return false;
-  const words = answers.reduce((sum, turn) => sum + turn.analysis.words.length, 0);
-  return words / answers.length <= BEGINNER_WORDS_PER_ANSWER;
+  if (state.answers < 2) return false;
+  return state.answerWords / state.answers <= BEGINNER_WORDS_PER_ANSWER;
+}
+
+/** `lines` begins with every line of `prefix`, word for word. */
+function startsWith(lines: LearnerLine[], prefix: LearnerLine[]): boolean {
+  if (prefix.length > lines.length) return false;
+  for (let i = 0; i < prefix.length; i++) {
+    if (lines[i].text !== prefix[i].text || lines[i].teacherBefore !== prefix[i].teacherBefore) {
+      return false;
+    }
+  }
+  return true;
 }
