@@ -145,10 +145,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   sharedLanguageTools().configure({ idleMs: config.checkerIdleMs, logger });
   if (teacher instanceof OfflineTeacher) {
-    // A fresh service is likely to get a lesson soon: its checker sets up (two or three
-    // seconds) while the service already listens. Each lesson that opens starts it again if
-    // it stopped while idle, before its learner has heard the opening line.
-    teacher.warmUp().catch((error: unknown) => {
+    // The checker sets up (two or three seconds) before the service listens: a lesson opened
+    // on a service that has just started reads its prompt's sample answers through it, and
+    // would wait for the set-up. Each lesson that opens starts it again if it stopped while
+    // idle, before its learner has heard the opening line.
+    await teacher.warmUp().catch((error: unknown) => {
       logger.warn(`offline grammar checker could not start: ${describeError(error)}`);
     });
   }
