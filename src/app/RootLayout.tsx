@@ -1,6 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OpenInAnotherTab, useAppMigrations, useDatabaseTab } from '@/history';
@@ -13,6 +12,7 @@ import { useAttributionSetup } from '@/services/analytics';
 import { AlertHost } from '@/shell/alert';
 import { AppFrame } from '@/shell/AppFrame';
 import { AppModalProvider, type SheetLoader } from '@/shell/modal';
+import { KeyboardRoot } from './KeyboardRoot';
 import { queryClient } from './startup';
 import { UpdateOverlay } from './UpdateOverlay';
 import { useAppFonts } from './useAppFonts';
@@ -41,7 +41,7 @@ export function RootLayout() {
     <AppFrame>
       <rpc.TRPCProvider trpcClient={rpcClient} queryClient={queryClient}>
         <QueryClientProvider client={queryClient}>
-          <KeyboardProvider statusBarTranslucent>
+          <KeyboardRoot>
             <SafeAreaProvider>
               <AppModalProvider loadSheet={loadSheet}>
                 <UpdateOverlay>
@@ -57,7 +57,7 @@ export function RootLayout() {
                 <AlertHost />
               </AppModalProvider>
             </SafeAreaProvider>
-          </KeyboardProvider>
+          </KeyboardRoot>
         </QueryClientProvider>
       </rpc.TRPCProvider>
     </AppFrame>
