@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import type { TabIndicatorProps } from './TabIndicator';
@@ -10,7 +10,7 @@ const TAB_SLIDE_MS = 300;
 const EASING = Easing.inOut(Easing.quad);
 
 export function TabIndicator({ offset, style }: TabIndicatorProps) {
-  const position = useRef(new Animated.Value(0)).current;
+  const [position] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const slide = Animated.timing(position, {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import type { ProgressFillProps } from './ProgressFill';
@@ -8,7 +8,7 @@ import type { ProgressFillProps } from './ProgressFill';
 const EASING = Easing.inOut(Easing.quad);
 
 export function ProgressFill({ percent, durationMs, style }: ProgressFillProps) {
-  const width = useRef(new Animated.Value(0)).current;
+  const [width] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const animation = Animated.timing(width, {
