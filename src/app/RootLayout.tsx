@@ -6,7 +6,6 @@ import { OpenInAnotherTab, useAppMigrations, useDatabaseTab } from '@/history';
 import { CharacterModal } from '@/home/freeTalks/CharacterModal';
 import { ChatReviewModal } from '@/lesson/components/ChatReviewModal';
 import { PermissionModal } from '@/lesson/PermissionModal';
-import { rpc, rpcClient } from '@/services/rpc';
 import { useAttributionSetup } from '@/services/analytics';
 
 import { AlertHost } from '@/shell/alert';
@@ -39,27 +38,25 @@ export function RootLayout() {
 
   return (
     <AppFrame>
-      <rpc.TRPCProvider trpcClient={rpcClient} queryClient={queryClient}>
-        <QueryClientProvider client={queryClient}>
-          <KeyboardRoot>
-            <SafeAreaProvider>
-              <AppModalProvider loadSheet={loadSheet}>
-                <UpdateOverlay>
-                  <Stack initialRouteName="index" screenOptions={{ headerShown: false }}>
-                    <Stack.Screen name="(tabs)" options={{ gestureEnabled: false }} />
-                    <Stack.Screen name="index" options={{ gestureEnabled: false }} />
-                    <Stack.Screen name="chat" options={{ gestureEnabled: false }} />
-                  </Stack>
-                  <ChatReviewModal />
-                  <CharacterModal />
-                </UpdateOverlay>
-                <PermissionModal />
-                <AlertHost />
-              </AppModalProvider>
-            </SafeAreaProvider>
-          </KeyboardRoot>
-        </QueryClientProvider>
-      </rpc.TRPCProvider>
+      <QueryClientProvider client={queryClient}>
+        <KeyboardRoot>
+          <SafeAreaProvider>
+            <AppModalProvider loadSheet={loadSheet}>
+              <UpdateOverlay>
+                <Stack initialRouteName="index" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="(tabs)" options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="index" options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="chat" options={{ gestureEnabled: false }} />
+                </Stack>
+                <ChatReviewModal />
+                <CharacterModal />
+              </UpdateOverlay>
+              <PermissionModal />
+              <AlertHost />
+            </AppModalProvider>
+          </SafeAreaProvider>
+        </KeyboardRoot>
+      </QueryClientProvider>
     </AppFrame>
   );
 }
