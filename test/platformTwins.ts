@@ -50,6 +50,11 @@ export type PlatformTwins = [
     typeof import('@/i18n/deviceLanguage.web')
   >,
   Twin<
+    typeof import('@/home/customTopic/RadialGlow'),
+    typeof import('@/home/customTopic/RadialGlow.native'),
+    typeof import('@/home/customTopic/RadialGlow.web')
+  >,
+  Twin<
     typeof import('@/lesson/components/ActivityBlur'),
     typeof import('@/lesson/components/ActivityBlur.native'),
     typeof import('@/lesson/components/ActivityBlur.web')
