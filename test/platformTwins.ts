@@ -5,6 +5,21 @@ type Twin<Declared, Native extends Declared, Web extends Declared> = [Declared, 
 
 export type PlatformTwins = [
   Twin<
+    typeof import('@/app/KeyboardRoot'),
+    typeof import('@/app/KeyboardRoot.native'),
+    typeof import('@/app/KeyboardRoot.web')
+  >,
+  Twin<
+    typeof import('@/app/KeyboardScope'),
+    typeof import('@/app/KeyboardScope.native'),
+    typeof import('@/app/KeyboardScope.web')
+  >,
+  Twin<
+    typeof import('@/app/TabIndicator'),
+    typeof import('@/app/TabIndicator.native'),
+    typeof import('@/app/TabIndicator.web')
+  >,
+  Twin<
     typeof import('@/app/useAppFonts'),
     typeof import('@/app/useAppFonts.native'),
     typeof import('@/app/useAppFonts.web')
@@ -15,6 +30,16 @@ export type PlatformTwins = [
     typeof import('@/history/database.web')
   >,
   Twin<
+    typeof import('@/history/appMigrations'),
+    typeof import('@/history/appMigrations.native'),
+    typeof import('@/history/appMigrations.web')
+  >,
+  Twin<
+    typeof import('@/history/databaseAccess'),
+    typeof import('@/history/databaseAccess.native'),
+    typeof import('@/history/databaseAccess.web')
+  >,
+  Twin<
     typeof import('@/history/databaseTab'),
     typeof import('@/history/databaseTab.native'),
     typeof import('@/history/databaseTab.web')
@@ -23,6 +48,11 @@ export type PlatformTwins = [
     typeof import('@/i18n/deviceLanguage'),
     typeof import('@/i18n/deviceLanguage.native'),
     typeof import('@/i18n/deviceLanguage.web')
+  >,
+  Twin<
+    typeof import('@/home/customTopic/RadialGlow'),
+    typeof import('@/home/customTopic/RadialGlow.native'),
+    typeof import('@/home/customTopic/RadialGlow.web')
   >,
   Twin<
     typeof import('@/lesson/components/ActivityBlur'),
@@ -70,9 +100,24 @@ export type PlatformTwins = [
     typeof import('@/shell/alert.web')
   >,
   Twin<
+    typeof import('@/shell/ui/FadeInView'),
+    typeof import('@/shell/ui/FadeInView.native'),
+    typeof import('@/shell/ui/FadeInView.web')
+  >,
+  Twin<
+    typeof import('@/shell/ui/KeyboardAvoidingView'),
+    typeof import('@/shell/ui/KeyboardAvoidingView.native'),
+    typeof import('@/shell/ui/KeyboardAvoidingView.web')
+  >,
+  Twin<
     typeof import('@/shell/ui/openLink'),
     typeof import('@/shell/ui/openLink.native'),
     typeof import('@/shell/ui/openLink.web')
+  >,
+  Twin<
+    typeof import('@/shell/ui/ProgressFill'),
+    typeof import('@/shell/ui/ProgressFill.native'),
+    typeof import('@/shell/ui/ProgressFill.web')
   >,
   Twin<
     typeof import('@/theme/appFrame'),

@@ -1,7 +1,5 @@
 import type { BottomTabBarProps } from 'expo-router/tabs';
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
@@ -10,6 +8,8 @@ import { Icon, type IconName } from '@/theme/Icon';
 import { rhs } from '@/theme/sizing';
 
 import { useScreen } from '@/shell/screen';
+
+import { TabIndicator } from './TabIndicator';
 
 export const tabsData: { name: string; title: string; icon: IconName }[] = [
   { name: 'home', title: t('assistant.title'), icon: 'home' },
@@ -21,27 +21,16 @@ export function CustomTabBar({
   navigation,
 }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
   const insets = useSafeAreaInsets();
-  const offset = useSharedValue(0);
   const indicatorWidth = useScreen().width / tabsData.length;
-
-  useEffect(() => {
-    offset.value = withTiming(state.index * indicatorWidth, { duration: 300 });
-  }, [state.index, indicatorWidth, offset]);
-
-  const indicatorStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
 
   return (
     <View
       style={[styles.bar, { height: rhs(60) + insets.bottom, paddingBottom: insets.bottom }]}
       role="tablist"
     >
-      <Animated.View
-        testID="tab-indicator"
-        style={[
-          styles.indicator,
-          { width: indicatorWidth, height: rhs(3), borderRadius: rhs(2) },
-          indicatorStyle,
-        ]}
+      <TabIndicator
+        offset={state.index * indicatorWidth}
+        style={[styles.indicator, { width: indicatorWidth, height: rhs(3), borderRadius: rhs(2) }]}
       />
       {tabsData.map((tab, index) => (
         <Pressable

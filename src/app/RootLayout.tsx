@@ -1,18 +1,17 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OpenInAnotherTab, useAppMigrations, useDatabaseTab } from '@/history';
 import { CharacterModal } from '@/home/freeTalks/CharacterModal';
 import { ChatReviewModal } from '@/lesson/components/ChatReviewModal';
 import { PermissionModal } from '@/lesson/PermissionModal';
-import { rpc, rpcClient } from '@/services/rpc';
 import { useAttributionSetup } from '@/services/analytics';
 
 import { AlertHost } from '@/shell/alert';
 import { AppFrame } from '@/shell/AppFrame';
 import { AppModalProvider, type SheetLoader } from '@/shell/modal';
+import { KeyboardRoot } from './KeyboardRoot';
 import { queryClient } from './startup';
 import { UpdateOverlay } from './UpdateOverlay';
 import { useAppFonts } from './useAppFonts';
@@ -39,27 +38,25 @@ export function RootLayout() {
 
   return (
     <AppFrame>
-      <rpc.TRPCProvider trpcClient={rpcClient} queryClient={queryClient}>
-        <QueryClientProvider client={queryClient}>
-          <KeyboardProvider statusBarTranslucent>
-            <SafeAreaProvider>
-              <AppModalProvider loadSheet={loadSheet}>
-                <UpdateOverlay>
-                  <Stack initialRouteName="index" screenOptions={{ headerShown: false }}>
-                    <Stack.Screen name="(tabs)" options={{ gestureEnabled: false }} />
-                    <Stack.Screen name="index" options={{ gestureEnabled: false }} />
-                    <Stack.Screen name="chat" options={{ gestureEnabled: false }} />
-                  </Stack>
-                  <ChatReviewModal />
-                  <CharacterModal />
-                </UpdateOverlay>
-                <PermissionModal />
-                <AlertHost />
-              </AppModalProvider>
-            </SafeAreaProvider>
-          </KeyboardProvider>
-        </QueryClientProvider>
-      </rpc.TRPCProvider>
+      <QueryClientProvider client={queryClient}>
+        <KeyboardRoot>
+          <SafeAreaProvider>
+            <AppModalProvider loadSheet={loadSheet}>
+              <UpdateOverlay>
+                <Stack initialRouteName="index" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="(tabs)" options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="index" options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="chat" options={{ gestureEnabled: false }} />
+                </Stack>
+                <ChatReviewModal />
+                <CharacterModal />
+              </UpdateOverlay>
+              <PermissionModal />
+              <AlertHost />
+            </AppModalProvider>
+          </SafeAreaProvider>
+        </KeyboardRoot>
+      </QueryClientProvider>
     </AppFrame>
   );
 }

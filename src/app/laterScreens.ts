@@ -10,3 +10,4 @@ export { Loading } from '@/lesson/screens/Loading';
 export { Questions } from '@/onboarding/questions/Questions';
 export { Settings } from '@/settings/Settings';
 export { default as AppModalSheet } from '@/shell/modal/AppModalSheet';
+export { KeyboardScope } from './KeyboardScope';

@@ -1,4 +1,3 @@
-import { appDatabase } from '@/history';
 import { rpcClient } from '@/services/rpc';
 import {
   logEvent,
@@ -12,9 +11,10 @@ import { app$ } from '@/shell/appStore';
 import { Logger } from '@/shell/logger';
 
 // Runs once per process when the root layout's module loads, before its first render.
-// Importing the database and the backend client above opens and builds them; the persisted
-// stores restore themselves as their modules load, so every read below sees stored values.
-void appDatabase;
+// Importing the backend client above builds it (the history database opens with its own module
+// on a phone, after the first screen in a browser: src/history/loadBrowserDatabase.ts); the
+// persisted stores restore themselves as their modules load, so every read below sees stored
+// values.
 void rpcClient;
 
 setupRemoteConfig()

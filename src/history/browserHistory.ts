@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
-
 import migrations from '../../drizzle/migrations';
 import { createProxyDatabase, runMigrations, type AsyncConnection } from './proxy';
 import type { AppDatabase, MigrationState } from './types';
-import { useMigrationLog } from './useMigrationLog';
+import { useMigrationState } from './useMigrationState';
 
 /**
  * The history database of one page load, over an asynchronous connection. Migrations start with
@@ -23,26 +21,7 @@ export function createBrowserHistory(open: () => Promise<AsyncConnection>) {
     return connection;
   });
 
-  function useAppMigrations(): MigrationState {
-    const [state, setState] = useState<MigrationState>({ success: false });
-    useEffect(() => {
-      let mounted = true;
-      migrateOnce().then(
-        () => {
-          if (mounted) setState({ success: true });
-        },
-        (error: unknown) => {
-          const failure = error instanceof Error ? error : new Error(String(error));
-          if (mounted) setState({ success: false, error: failure });
-        },
-      );
-      return () => {
-        mounted = false;
-      };
-    }, []);
-    useMigrationLog(state);
-    return state;
-  }
+  const useAppMigrations = (): MigrationState => useMigrationState(migrateOnce);
 
-  return { appDatabase, useAppMigrations };
+  return { appDatabase, migrate: migrateOnce, useAppMigrations };
 }

@@ -23,4 +23,4 @@ async function openWhenHeld() {
 // The browser build runs SQLite in a worker on persistent OPFS storage (the page must be
 // cross-origin isolated). Its synchronous calls time out on slow statements, so every query
 // goes through the asynchronous API instead.
-export const { appDatabase, useAppMigrations } = createBrowserHistory(openWhenHeld);
+export const { appDatabase, migrate, useAppMigrations } = createBrowserHistory(openWhenHeld);

@@ -1,11 +1,6 @@
-export {
-  ChatDatabase,
-  type ChatInsert,
-  type LessonCorrections,
-  type LessonLength,
-  type LessonScore,
-} from './ChatDatabase';
-export { appDatabase, useAppMigrations } from './database';
+export type { ChatInsert, LessonCorrections, LessonLength, LessonScore } from './ChatDatabase';
+export { useAppMigrations } from './appMigrations';
+export { ChatDatabase } from './databaseAccess';
 export { DAY_KEY_FORMAT, dayKey, parseDayKey } from './days';
 export type { StoredCorrection } from './lessonFeedback';
 export type { MigrationState } from './types';

@@ -2,7 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
-import { ChatDatabase, type LessonScore } from './ChatDatabase';
+import type { LessonScore } from './ChatDatabase';
+import { ChatDatabase } from './databaseAccess';
 import {
   chartStart,
   frequentMistakes,

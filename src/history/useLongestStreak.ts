@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
-import { ChatDatabase } from './ChatDatabase';
+import { ChatDatabase } from './databaseAccess';
 
 export const LONGEST_STREAK_QUERY_KEY = ['longestStreak'] as const;
 

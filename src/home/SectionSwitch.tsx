@@ -1,8 +1,8 @@
 import { useValue } from '@legendapp/state/react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import { t } from '@/i18n';
+import { FadeInView } from '@/shell/ui/FadeInView';
 import { addOpacityToHex, colors } from '@/theme/colors';
 import { font } from '@/theme/typography';
 
@@ -39,7 +39,7 @@ export function SectionSwitch() {
             style={styles.tab}
           >
             <Text style={[styles.label, !selected && styles.unselected]}>{t(labelKey)}</Text>
-            {selected ? <Animated.View entering={FadeInUp} style={styles.bar} /> : null}
+            {selected ? <FadeInView fromAbove style={styles.bar} /> : null}
           </Pressable>
         );
       })}

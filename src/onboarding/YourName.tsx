@@ -1,13 +1,13 @@
 import { useValue } from '@legendapp/state/react';
 import { useRouter } from 'expo-router';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
-import Animated, { FadeIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
 import { setName, userPreferences$ } from '@/profile';
 import { Button } from '@/shell/ui/Button';
+import { FadeInView } from '@/shell/ui/FadeInView';
+import { KeyboardAvoidingView } from '@/shell/ui/KeyboardAvoidingView';
 import { colors } from '@/theme/colors';
 import { font } from '@/theme/typography';
 
@@ -47,11 +47,11 @@ export function YourName() {
           />
         </View>
         {name !== '' ? (
-          <Animated.View entering={FadeIn} style={[styles.ok, { paddingBottom: insets.bottom }]}>
+          <FadeInView style={[styles.ok, { paddingBottom: insets.bottom }]}>
             <Button variant="sticky" onPress={onOk}>
               <Button.Text>{t('ok')}</Button.Text>
             </Button>
-          </Animated.View>
+          </FadeInView>
         ) : null}
       </ProfileQuestionScreen>
     </KeyboardAvoidingView>

@@ -13,7 +13,6 @@ import {
 } from '@trpc/client';
 import type { inferRouterInputs, inferRouterOutputs } from '@trpc/server';
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { createTRPCContext } from '@trpc/tanstack-react-query';
 import { useEffect, useMemo } from 'react';
 
 import { Logger } from '@/shell/logger';
@@ -136,14 +135,14 @@ const endpoints = { url: RPC_URL, wsUrl: RPC_WS_URL };
 const turnSocket = new StreamSocket(endpoints);
 const links = createRpcLinks(endpoints, turnSocket);
 
-/** Handed to the provider of `rpc` together with the app's query cache. */
+/** The client of the screens' bindings below, whose calls go through the app's query cache. */
 export const rpcClient = createTRPCClient<AppRouter>({ links });
 
 /** For calls made outside a screen binding; each procedure returns a promise of its answer. */
 export const rpcDirectClient = createTRPCClient<AppRouter>({ links });
 
-/** The typed procedure tree for screens: `rpc.TRPCProvider` around the app, `rpc.useTRPC()`. */
-export const rpc = createTRPCContext<AppRouter>();
+// The bindings hold the query cache's calls themselves rather than through tRPC's query adapter,
+// which would bring the backend library's runtime into the app's start-up.
 
 // The typed calls the app makes. Tests replace this module to stand in for the backend.
 
@@ -223,8 +222,10 @@ export function isTransportFailure(error: unknown): boolean {
 
 /** `chat.chatMessage` as a turn sends it, with the streamed form beside it. */
 export function useChatMessageSender(): ChatMessageSender {
-  const trpc = rpc.useTRPC();
-  const { mutateAsync } = useMutation(trpc.chat.chatMessage.mutationOptions());
+  const { mutateAsync } = useMutation({
+    mutationKey: ['chat.chatMessage'],
+    mutationFn: (input: ChatMessageRequest) => rpcClient.chat.chatMessage.mutate(input),
+  });
   // open before the first turn, so that one already streams
   useEffect(connectTurnStream, []);
   return useMemo(
@@ -285,16 +286,20 @@ export function streamOver(
 
 /** `chat.initializeChat` as a lesson start calls it. */
 export function useInitializeChat(): ChatInitializer {
-  const trpc = rpc.useTRPC();
-  return useMutation(trpc.chat.initializeChat.mutationOptions()).mutateAsync;
+  return useMutation({
+    mutationKey: ['chat.initializeChat'],
+    mutationFn: (input: InitializeChatInput) => rpcClient.chat.initializeChat.mutate(input),
+  }).mutateAsync;
 }
 
 /** The hint's suggestion: fetched only by `refetch`, its latest answer kept per chat. */
 export function useSuggestion(chatId: string | null) {
-  const trpc = rpc.useTRPC();
-  const query = useQuery(
-    trpc.chat.suggestNextMessage.queryOptions({ chatId: chatId ?? '' }, { enabled: false }),
-  );
+  const input = { chatId: chatId ?? '' };
+  const query = useQuery({
+    queryKey: ['chat.suggestNextMessage', input],
+    queryFn: ({ signal }) => rpcClient.chat.suggestNextMessage.query(input, { signal }),
+    enabled: false,
+  });
   return {
     message: query.data?.message,
     isFetching: query.isFetching,

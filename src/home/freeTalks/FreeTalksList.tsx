@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import { TEACHERS_CHAT, type TeacherRecord } from '@/catalogue/teachers';
 import { useAppModal } from '@/shell/modal';
+import { FadeInView } from '@/shell/ui/FadeInView';
 
 import { selectCharacter } from '../homeStore';
 import { CharacterFrame } from './CharacterFrame';
@@ -17,7 +17,7 @@ export function FreeTalksList() {
   };
 
   return (
-    <Animated.View entering={FadeInUp} style={styles.list}>
+    <FadeInView fromAbove style={styles.list}>
       {TEACHERS_CHAT.map((teacher) => (
         <CharacterFrame
           key={teacher.character}
@@ -26,7 +26,7 @@ export function FreeTalksList() {
           onPress={openTeacher}
         />
       ))}
-    </Animated.View>
+    </FadeInView>
   );
 }
 

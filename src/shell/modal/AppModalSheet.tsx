@@ -6,7 +6,7 @@ import BottomSheet, {
 } from '@gorhom/bottom-sheet';
 import { useValue } from '@legendapp/state/react';
 import { PortalHost } from '@gorhom/portal';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,11 +24,10 @@ export default function AppModalSheet({ sheetRef }: AppModalSheetProps) {
   const snapPoints = useValue(modal$.snapPoints);
   const options = useValue(modal$.modalOptions) as ModalOptions;
   const insets = useSafeAreaInsets();
-  // Mounted by the opening that loaded it, which found no sheet to raise yet: it starts open.
-  // The library drops an expand() called before its first layout, but applies `index` after it.
-  const [initialIndex] = useState(() =>
-    modal$.id.peek() === null ? -1 : modal$.snapPoints.peek().length - 1,
-  );
+  // The library drops an expand() called before its first layout, but applies `index` after it:
+  // the index follows the opening, so a sheet mounted by an opening, or mounted (the page gone
+  // idle) a moment before one and not laid out yet, still rises.
+  const index = id === null ? -1 : snapPoints.length - 1;
   const { enablePanDownToClose, afterClose: _afterClose, ...sheetOverrides } = options;
 
   // A new opening may change the height: rise to its (single) snap point once it has rendered.
@@ -59,7 +58,7 @@ export default function AppModalSheet({ sheetRef }: AppModalSheetProps) {
     <GestureHandlerRootView style={styles.layer}>
       <BottomSheet
         ref={sheetRef}
-        index={initialIndex}
+        index={index}
         snapPoints={snapPoints}
         enableDynamicSizing={false}
         detached

@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { colors } from '@/theme/colors';
+
+import { ProgressFill } from './ProgressFill';
 
 const FILL_DURATION_MS = 800;
 
@@ -22,15 +22,6 @@ export function ProgressBar({
   style,
   label,
 }: ProgressBarProps) {
-  // Starts empty so the first show fills up too, not only later changes.
-  const width = useSharedValue(0);
-
-  useEffect(() => {
-    width.value = withTiming(progressPercent, { duration: FILL_DURATION_MS });
-  }, [progressPercent, width]);
-
-  const fillStyle = useAnimatedStyle(() => ({ width: `${width.value}%` }));
-
   return (
     <View
       style={[styles.track, style]}
@@ -39,7 +30,11 @@ export function ProgressBar({
       aria-label={label}
       accessibilityValue={{ min: 0, max: 100, now: progressPercent }}
     >
-      <Animated.View style={[styles.fill, { backgroundColor: barColor }, fillStyle]} />
+      <ProgressFill
+        percent={progressPercent}
+        durationMs={FILL_DURATION_MS}
+        style={[styles.fill, { backgroundColor: barColor }]}
+      />
     </View>
   );
 }

@@ -1,0 +1,1 @@
+export { useAppMigrations } from './database';
