@@ -44,6 +44,16 @@ function turnAfter(marks, at) {
   return marks.streams.find((s) => s.start >= at && s.arrival !== null);
 }
 
+// Lines with a learner's mistakes in them: the teacher corrects them, so the long lesson draws
+// corrected learner bubbles as a real one does (streamed answers cannot be rewritten on the way).
+const MISTAKES = [
+  (n) => `Yesterday I go to the market ${n} times.`,
+  (n) => `I have ${n + 20} years and I like my work.`,
+  (n) => `She can speaks English with ${n} friends.`,
+  (n) => `The people is very kind in street ${n}.`,
+];
+const mistakenLine = (n) => MISTAKES[n % MISTAKES.length](n);
+
 /** Teacher lines the backend has rendered in this run: their clips are in its cache. */
 const spokenLines = new Set();
 
@@ -183,7 +193,7 @@ try {
 
   await openLesson(page, backend.url, LONG_LESSON);
   const long = [];
-  for (let i = 0; i < LONG_LESSON; i++) long.push(await typedTurn(page, `Turn ${i + 1}.`));
+  for (let i = 0; i < LONG_LESSON; i++) long.push(await typedTurn(page, mistakenLine(i + 1)));
   const renders = long.map((t) => t.render);
   const tenth = Math.max(1, Math.floor(LONG_LESSON / 6));
   const early = median(renders.slice(0, tenth));

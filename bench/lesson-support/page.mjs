@@ -190,15 +190,16 @@ export async function openPage(base, { seed = true } = {}) {
 }
 
 /**
- * Every learner line comes back with corrections, as from a teacher that finds two mistakes in
- * each: the list then draws a corrected learner bubble beside every new reply. BENCH_CORRECTIONS=0
- * measures plain bubbles instead.
+ * Every learner line answered over HTTP comes back with corrections, as from a teacher that finds
+ * two mistakes in each: the list then draws a corrected learner bubble beside every new reply.
+ * Streamed answers are left as the teacher made them (rewriting socket frames on the way costs
+ * the page milliseconds of its own). BENCH_CORRECTIONS=0 measures plain bubbles instead.
  */
 export async function correctEveryTurn(page) {
   if (process.env.BENCH_CORRECTIONS === '0') return;
   const correct = (data, text) => {
     const words = text.split(/\s+/).filter(Boolean);
-    if (data?.type !== 'message' || words.length < 2) return false;
+    if (data?.type !== 'message' || words.length < 2) return;
     data.feedback = {
       corrections: [
         {
@@ -213,40 +214,12 @@ export async function correctEveryTurn(page) {
         },
       ],
     };
-    return true;
   };
   await page.route('**/trpc/chat.chatMessage**', async (route) => {
     const response = await route.fetch();
     const body = await response.json();
     correct(body?.result?.data, route.request().postDataJSON()?.text ?? '');
     await route.fulfill({ response, json: body });
-  });
-  // streamed turns: the answer frame of each call gets the same corrections
-  await page.routeWebSocket(/\/trpc/, (socket) => {
-    const server = socket.connectToServer();
-    const texts = new Map();
-    socket.onMessage((message) => {
-      try {
-        const call = JSON.parse(String(message));
-        const text = call?.params?.input?.text;
-        if (call?.id !== undefined && typeof text === 'string') texts.set(call.id, text);
-      } catch {
-        // not a call
-      }
-      server.send(message);
-    });
-    server.onMessage((message) => {
-      try {
-        const frame = JSON.parse(String(message));
-        if (texts.has(frame?.id) && correct(frame?.result?.data, texts.get(frame.id))) {
-          socket.send(JSON.stringify(frame));
-          return;
-        }
-      } catch {
-        // a keep-alive or another frame
-      }
-      socket.send(message);
-    });
   });
 }
 
