@@ -1,5 +1,7 @@
 import { createAudioPlayer } from 'expo-audio';
 
+import { afterPaint } from '@/shell/afterPaint';
+
 import { assertSafeAudioId } from './audioId';
 import { audioDownloadUrl } from './audioUrl';
 import { expoSoundPlayer } from './expoSoundPlayer';
@@ -34,10 +36,10 @@ function elementPlayer(url: string): SoundPlayer {
     release() {
       element.pause();
       // resetting a media element takes about a millisecond: after the new reply is on screen
-      setTimeout(() => {
+      afterPaint(() => {
         element.removeAttribute('src');
         element.load();
-      }, 0);
+      });
     },
   };
 }

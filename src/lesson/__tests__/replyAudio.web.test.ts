@@ -1,3 +1,4 @@
+import { afterPaint } from '@/shell/afterPaint';
 import { flushLogs } from '@/shell/logger';
 
 import { replyAudio } from '../replyAudio.web';
@@ -73,7 +74,7 @@ it('plays a reply straight from its address, without fetching it first', async (
   await download.remove();
   // silent at once, its source let go of once the page is free
   expect(element.paused).toBe(true);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise<void>((resolve) => afterPaint(resolve));
   expect(element.src).toBeNull();
 });
 

@@ -1,9 +1,10 @@
 import { useValue } from '@legendapp/state/react';
-import { memo, useDeferredValue, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { isTeacherName } from '@/catalogue/teachers';
+import { useValueAfterPaint } from '@/shell/afterPaint';
 import { Icon } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
 import { font } from '@/theme/typography';
@@ -28,9 +29,9 @@ export function ChatHintLine() {
   const name = useValue(() => chat$.chatObject.get()?.name ?? '');
   // the state, not the hint object: every new message makes a new hint
   const state = useValue(() => chat$.chatHint().state);
-  // The line measures itself for its layout transition whenever it changes: deferred, that
-  // forced layout stays out of the render that draws a new message.
-  const shown = useDeferredValue(state);
+  // The line measures itself for its layout transition whenever it changes: taken up after the
+  // paint, that forced layout never holds up the frame that draws a new message.
+  const shown = useValueAfterPaint(state);
   const pieces = useMemo(() => chatHintPieces(shown, name), [shown, name]);
   return <HintLine pieces={pieces} visible={isTeacherName(name)} />;
 }

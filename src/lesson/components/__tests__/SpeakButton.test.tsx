@@ -1,6 +1,6 @@
 import '../../../../test/engineMocks';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { chat$, chatVideo$, chatVoice$, soundEventEmitter, TalvoSpeechToText } from '@/lesson';
 import { logs$ } from '@/shell/logger';
@@ -70,7 +70,10 @@ it('runs a spoken turn: pause, silence, listen, then send what was heard', async
   expect(chatVideo$.status.peek()).toBe('paused');
   expect(stopped).toHaveBeenCalledTimes(1);
   expect(speech.start).toHaveBeenCalledTimes(1);
-  expect(screen.getByTestId('chat-hint')).toHaveTextContent('Leo is listening you.');
+  // the status line changes once the frame that shows the change has been painted
+  await waitFor(() =>
+    expect(screen.getByTestId('chat-hint')).toHaveTextContent('Leo is listening you.'),
+  );
 
   await press(stop());
   expect(mockSend).toHaveBeenCalledWith({
@@ -107,7 +110,9 @@ it('is disabled while the turn is being sent and ignores presses that still reac
   await press(speak());
   await press(stop());
   expect(speak()).toBeDisabled();
-  expect(screen.getByTestId('chat-hint')).toHaveTextContent('Leo is analyzing.');
+  await waitFor(() =>
+    expect(screen.getByTestId('chat-hint')).toHaveTextContent('Leo is analyzing.'),
+  );
 
   await act(async () => answer({ type: 'message', message: 'Ten minutes.', audioId: 'a-3' }));
   expect(speak()).toBeEnabled();
