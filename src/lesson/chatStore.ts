@@ -14,6 +14,7 @@ import { Logger } from '@/shell/logger';
 import { chatHintFor, type ChatHint } from './chatHint';
 import { distinctCorrections, lessonCorrections, usableCorrections } from './corrections';
 import { lessonSeconds } from './lessonTime';
+import { lastLessonReport$ } from './reviewSheet';
 import { playSound, soundEventEmitter } from './sound';
 import { TalvoSpeechToText } from './speech';
 import type {
@@ -70,8 +71,6 @@ export const chat$ = observable({
   lastLessonDuration: null as number | null,
   /** the score of the open lesson, once its teacher has given one */
   lessonScore: null as LessonScore | null,
-  /** score and corrections of the lesson at the last reset, for the review sheet */
-  lastLessonReport: null as LessonReport | null,
 
   chatHint: (): ChatHint =>
     chatHintFor({
@@ -129,7 +128,7 @@ export const chat$ = observable({
 
   resetChat() {
     noticeActions.clear();
-    chat$.lastLessonReport.set({
+    lastLessonReport$.set({
       score: chat$.lessonScore.peek(),
       corrections: distinctCorrections(lessonCorrections(chat$.history.peek())),
     });
