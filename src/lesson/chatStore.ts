@@ -20,7 +20,6 @@ import { TalvoSpeechToText } from './speech';
 import type {
   ChatHistoryItem,
   ChatObject,
-  LessonReport,
   LessonScore,
   MessageChanges,
   NewMessage,
