@@ -3,21 +3,28 @@ import { Stack } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OpenInAnotherTab, useAppMigrations, useDatabaseTab } from '@/history';
-import { CharacterModal } from '@/home/freeTalks/CharacterModal';
-import { ChatReviewModal } from '@/lesson/components/ChatReviewModal';
-import { PermissionModal } from '@/lesson/PermissionModal';
 import { useAttributionSetup } from '@/services/analytics';
 
 import { AlertHost } from '@/shell/alert';
 import { AppFrame } from '@/shell/AppFrame';
-import { AppModalProvider, type SheetLoader } from '@/shell/modal';
+import { AppModalProvider, type AppModalSheetProps, type SheetLoader } from '@/shell/modal';
 import { KeyboardRoot } from './KeyboardRoot';
 import { queryClient } from './startup';
 import { UpdateOverlay } from './UpdateOverlay';
 import { useAppFonts } from './useAppFonts';
 
+// The root's sheets come with the shared sheet they are drawn in.
 const loadSheet: SheetLoader = () =>
-  import('./laterScreens').then((later) => ({ default: later.AppModalSheet }));
+  import('./laterScreens').then(({ AppModalSheet, RootSheets }) => ({
+    default: function SheetWithRootSheets(props: AppModalSheetProps) {
+      return (
+        <>
+          <AppModalSheet {...props} />
+          <RootSheets />
+        </>
+      );
+    },
+  }));
 
 export function RootLayout() {
   const { error: migrationError } = useAppMigrations();
@@ -48,10 +55,7 @@ export function RootLayout() {
                   <Stack.Screen name="index" options={{ gestureEnabled: false }} />
                   <Stack.Screen name="chat" options={{ gestureEnabled: false }} />
                 </Stack>
-                <ChatReviewModal />
-                <CharacterModal />
               </UpdateOverlay>
-              <PermissionModal />
               <AlertHost />
             </AppModalProvider>
           </SafeAreaProvider>

@@ -14,12 +14,12 @@ import { Logger } from '@/shell/logger';
 import { chatHintFor, type ChatHint } from './chatHint';
 import { distinctCorrections, lessonCorrections, usableCorrections } from './corrections';
 import { lessonSeconds } from './lessonTime';
+import { lastLessonReport$ } from './reviewSheet';
 import { playSound, soundEventEmitter } from './sound';
 import { TalvoSpeechToText } from './speech';
 import type {
   ChatHistoryItem,
   ChatObject,
-  LessonReport,
   LessonScore,
   MessageChanges,
   NewMessage,
@@ -70,8 +70,6 @@ export const chat$ = observable({
   lastLessonDuration: null as number | null,
   /** the score of the open lesson, once its teacher has given one */
   lessonScore: null as LessonScore | null,
-  /** score and corrections of the lesson at the last reset, for the review sheet */
-  lastLessonReport: null as LessonReport | null,
 
   chatHint: (): ChatHint =>
     chatHintFor({
@@ -129,7 +127,7 @@ export const chat$ = observable({
 
   resetChat() {
     noticeActions.clear();
-    chat$.lastLessonReport.set({
+    lastLessonReport$.set({
       score: chat$.lessonScore.peek(),
       corrections: distinctCorrections(lessonCorrections(chat$.history.peek())),
     });

@@ -79,4 +79,11 @@ export {
 } from './permissions';
 export type { PermissionStatusText, PermissionStatuses } from './permissionTypes';
 export { PermissionModal } from './PermissionModal';
+export {
+  CHAT_REVIEW_MODAL_ID,
+  chatReviewSnapPoints,
+  hasReport,
+  lastLessonReport$,
+  reviewSnapPoints,
+} from './reviewSheet';
 export { openAppSettings } from './openAppSettings';

@@ -9,12 +9,9 @@ jest.mock('@/lesson', () => ({
   playAssetSound: jest.fn(),
   soundEventEmitter: { addListener: () => ({ remove() {} }) },
 }));
+jest.mock('@/lesson/launcher', () => ({ useNavigateChat: () => jest.fn() }));
 jest.mock('@/history/ChatDatabase', () => ({
   ChatDatabase: { getLongestStreak: jest.fn(async () => 2) },
-}));
-jest.mock('@/lesson/components/ChatReviewModal', () => ({
-  CHAT_REVIEW_MODAL_ID: 'chat-review-modal',
-  CHAT_REVIEW_SNAP_POINTS: [240],
 }));
 jest.mock('expo-router', () => {
   const { useEffect } = require('react');

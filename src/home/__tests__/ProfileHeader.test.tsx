@@ -10,11 +10,6 @@ import { ProfileHeader } from '../header/ProfileHeader';
 import { deferred } from '../../../test/deferred';
 
 jest.mock('@/history/ChatDatabase', () => ({ ChatDatabase: { getLongestStreak: jest.fn() } }));
-jest.mock('@/lesson/components/ChatReviewModal', () => ({
-  CHAT_REVIEW_MODAL_ID: 'chat-review-modal',
-  CHAT_REVIEW_SNAP_POINTS: [240],
-  chatReviewSnapPoints: () => [240],
-}));
 jest.mock('expo-router', () => {
   const { useEffect } = require('react');
   return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };

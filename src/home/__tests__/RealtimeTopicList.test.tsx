@@ -7,7 +7,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { RealtimeTopicList } from '../realtime/RealtimeTopicList';
 
 const mockLaunchLesson = jest.fn(async () => {});
-jest.mock('@/lesson', () => ({ useNavigateChat: () => mockLaunchLesson }));
+jest.mock('@/lesson/launcher', () => ({ useNavigateChat: () => mockLaunchLesson }));
 
 const badges = () => screen.getAllByRole('tab');
 const badgeNames = () => badges().map((badge) => within(badge).getByText(/.+/).props.children);

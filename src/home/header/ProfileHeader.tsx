@@ -2,7 +2,7 @@ import { useValue } from '@legendapp/state/react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { CHAT_REVIEW_MODAL_ID, chatReviewSnapPoints } from '@/lesson/components/ChatReviewModal';
+import { CHAT_REVIEW_MODAL_ID, chatReviewSnapPoints } from '@/lesson/reviewSheet';
 import { userPreferences$ } from '@/profile/userPreferences';
 import { app$ } from '@/shell/appStore';
 import { useAppModal } from '@/shell/modal';

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GOAL_CATEGORIES, type ScenarioChat } from '@/catalogue/topics';
-import { useNavigateChat } from '@/lesson';
+import { useNavigateChat } from '@/lesson/launcher';
 import { userPreferences$ } from '@/profile/userPreferences';
 
 import { sortCategoriesForGoal } from './categoryOrder';

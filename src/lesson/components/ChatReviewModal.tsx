@@ -11,15 +11,8 @@ import { colors } from '@/theme/colors';
 import { font } from '@/theme/typography';
 
 import { chat$ } from '..';
-import { hasReport, LessonReportSection, reviewSnapPoints } from './LessonReportSection';
-
-export const CHAT_REVIEW_MODAL_ID = 'chat-review-modal';
-export const CHAT_REVIEW_SNAP_POINTS = [240];
-
-/** The sheet's height for the lesson just left: taller when it has a report to show. */
-export function chatReviewSnapPoints(): number[] {
-  return reviewSnapPoints(chat$.lastLessonReport.peek());
-}
+import { CHAT_REVIEW_MODAL_ID, hasReport, lastLessonReport$ } from '../reviewSheet';
+import { LessonReportSection } from './LessonReportSection';
 
 async function requestStoreReview() {
   try {
@@ -35,7 +28,7 @@ async function requestStoreReview() {
 export function ChatReviewModal() {
   const { dismiss } = useAppModal();
   const duration = useValue(chat$.lastLessonDuration);
-  const report = useValue(chat$.lastLessonReport);
+  const report = useValue(lastLessonReport$);
   const reported = hasReport(report);
 
   const onBad = () => {

@@ -1,38 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { screen } from '@/shell/screen';
 import { Icon } from '@/theme/Icon';
 import { colors } from '@/theme/colors';
 import { font } from '@/theme/typography';
 
 import type { LessonReport } from '..';
 import { CorrectionChange } from './CorrectionChange';
-
-/** Whether the lesson left anything to report: a score, a suggestion or a correction. */
-export function hasReport(report: LessonReport | null | undefined): report is LessonReport {
-  return !!report && (report.score !== null || report.corrections.length > 0);
-}
-
-const BASE_HEIGHT = 240;
-const MAX_SHARE = 0.85;
-const CHARS_PER_LINE = 48;
-
-/**
- * The review sheet's height: as before for a lesson with nothing to report, else room for the
- * report (estimated from its rows; the report scrolls when the estimate falls short).
- */
-export function reviewSnapPoints(report: LessonReport | null | undefined): number[] {
-  if (!hasReport(report)) return [BASE_HEIGHT];
-  let height = BASE_HEIGHT;
-  if (report.score) {
-    height += 62;
-    const suggest = report.score.suggest.trim();
-    if (suggest) height += 34 + Math.ceil(suggest.length / CHARS_PER_LINE) * 20;
-  }
-  if (report.corrections.length > 0) height += 32 + report.corrections.length * 42;
-  return [Math.min(Math.round(height), Math.round(screen.height * MAX_SHARE))];
-}
 
 /** Score, suggestion and corrections of the lesson just left; only the parts that exist. */
 export function LessonReportSection({ report }: { report: LessonReport }) {

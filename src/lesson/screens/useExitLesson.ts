@@ -6,7 +6,7 @@ import { Logger } from '@/shell/logger';
 import { useAppModal } from '@/shell/modal';
 
 import { chat$, lessonRecord, soundEventEmitter } from '..';
-import { CHAT_REVIEW_MODAL_ID, chatReviewSnapPoints } from '../components/ChatReviewModal';
+import { CHAT_REVIEW_MODAL_ID, chatReviewSnapPoints } from '../reviewSheet';
 
 export const REVIEW_DELAY_MS = 300;
 
