@@ -8,6 +8,7 @@ import { cores, longPrompt, percentile, pin, startService } from './server/clien
 
 const CONCURRENCY = (process.env.BENCH_CONVERSATIONS ?? '8,50').split(',').map(Number);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const PROMPT = longPrompt(40);
 // node:http clients in one thread top out near the service's own rate: spread them out
 const LOAD_THREADS = Number(process.env.BENCH_LOAD_THREADS ?? 4);
@@ -86,7 +87,19 @@ console.log(
 );
 pin(process.pid, cores().load);
 for (const conversations of CONCURRENCY) {
-  const { perSecond, p99 } = await measure('speech off', conversations);
+  // the machine's speed drifts from minute to minute: the median of a few short runs
+  const runs = [];
+  for (let round = 0; round < ROUNDS; round++)
+    runs.push(await measure('speech off', conversations));
+  const middle = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const perSecond = middle(runs.map((run) => run.perSecond));
+  const p99 = middle(runs.map((run) => run.p99));
+  if (ROUNDS > 1) {
+    console.log(
+      `speech off  ${String(conversations).padStart(3)} conversations, median of ${ROUNDS}: ` +
+        `${perSecond.toFixed(0)} turns/s, p99 ${p99.toFixed(1)} ms`,
+    );
+  }
   const p99Target = P99_TARGET[conversations] ?? 50;
   reportFigure({
     figure: `backend turns/s, one core, c=${conversations}`,

@@ -352,14 +352,14 @@ export class SqliteStore implements LessonStore {
   }
 
   /**
-   * Turns that arrive within a millisecond of each other are committed in one transaction: a
-   * commit costs more than the rows it writes, and waiting that long for company gathers several
-   * turns even with a few lessons at a time. Each still answers only once it is committed.
+   * Turns that arrive together (the ones whose requests this pass of the event loop read) are
+   * committed in one transaction: a commit costs more than the rows it writes. Each still
+   * answers only once it is committed.
    */
   appendTurns(update: ConversationUpdate): Promise<boolean> {
     return new Promise((resolve, reject) => {
       this.pendingTurns.push({ update, resolve, reject });
-      if (this.pendingTurns.length === 1) setTimeout(() => this.commitTurns(), 1);
+      if (this.pendingTurns.length === 1) setImmediate(() => this.commitTurns());
     });
   }
 
