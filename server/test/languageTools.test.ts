@@ -78,7 +78,8 @@ describe('grammar checker process: life cycle', () => {
     assert.deepEqual(read.findings, []);
     assert.deepEqual(read.words, ['i', 'buyed', 'two', 'new', 'cars']);
 
-    const hanging = tools({ timeoutMs: 1000 });
+    // a short wait for a line, but a busy machine's time for the set-up
+    const hanging = tools({ timeoutMs: 1000, setupTimeoutMs: 60_000 });
     await hanging.warmUp();
     const [stuck] = hanging.running;
     assert.ok(stuck);

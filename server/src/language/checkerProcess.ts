@@ -41,6 +41,7 @@ export class CheckerProcess {
 
   constructor(
     private readonly timeoutMs: number,
+    private readonly setupTimeoutMs: number,
     /** `error` null: stopped on purpose (idle, or the service closing) */
     private readonly onStop: (checker: CheckerProcess, error: Error | null) => void,
   ) {
@@ -83,7 +84,7 @@ export class CheckerProcess {
         this.stop(new Error('Grammar checker stopped answering'));
       },
       // the set-up is slow on a busy machine
-      this.ready ? this.timeoutMs : this.timeoutMs * 4,
+      this.ready ? this.timeoutMs : this.setupTimeoutMs,
     );
     this.sent.set(id, { line, timer });
     this.lastUsed = Date.now();

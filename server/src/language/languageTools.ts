@@ -8,6 +8,8 @@ export interface LanguageToolsOptions {
   /** analyses kept by text, so replaying a lesson's history costs no checks */
   cacheSize?: number;
   timeoutMs?: number;
+  /** how long a checker may take to set up (slow on a busy machine); four line timeouts */
+  setupTimeoutMs?: number;
   /** a checker without a line for this long stops and gives its memory back; 0: never */
   idleMs?: number;
   logger?: ServiceLogger;
@@ -36,6 +38,7 @@ export class LanguageTools {
   private maxCheckers: number;
   private readonly cacheSize: number;
   private readonly timeoutMs: number;
+  private readonly setupTimeoutMs: number;
   private idleMs: number;
   private logger: ServiceLogger;
   private idleTimer: NodeJS.Timeout | null = null;
@@ -46,6 +49,7 @@ export class LanguageTools {
     this.maxCheckers = Math.max(1, options.checkers ?? 1);
     this.cacheSize = options.cacheSize ?? 4096;
     this.timeoutMs = options.timeoutMs ?? 15_000;
+    this.setupTimeoutMs = options.setupTimeoutMs ?? this.timeoutMs * 4;
     this.idleMs = options.idleMs ?? DEFAULT_CHECKER_IDLE_MS;
     this.logger = options.logger ?? silentLogger;
   }
@@ -162,7 +166,7 @@ export class LanguageTools {
   }
 
   private spawn(): CheckerProcess {
-    const checker = new CheckerProcess(this.timeoutMs, (stopped, error) => {
+    const checker = new CheckerProcess(this.timeoutMs, this.setupTimeoutMs, (stopped, error) => {
       const index = this.checkers.indexOf(stopped);
       if (index >= 0) this.checkers.splice(index, 1);
       if (this.closed || !error) return;
