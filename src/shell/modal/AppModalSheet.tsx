@@ -6,7 +6,7 @@ import BottomSheet, {
 } from '@gorhom/bottom-sheet';
 import { useValue } from '@legendapp/state/react';
 import { PortalHost } from '@gorhom/portal';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,8 +16,6 @@ import { colors } from '@/theme/colors';
 import type { AppModalSheetProps } from './AppModalProvider';
 import { modal$, type ModalOptions } from './modalStore';
 import { MODAL_HOST as HOST } from './modalHost';
-
-const RISE_RETRIES_MS = [50, 150, 300, 600, 1000];
 
 // Loaded on the first opening: the sheet brings bottom-sheet and its animation stack, which the
 // first screen does not need.
@@ -32,25 +30,10 @@ export default function AppModalSheet({ sheetRef }: AppModalSheetProps) {
   const index = id === null ? -1 : snapPoints.length - 1;
   const { enablePanDownToClose, afterClose: _afterClose, ...sheetOverrides } = options;
 
-  // Where the sheet last came to rest (-1: closed), as the library reports it.
-  const restingAt = useRef(-1);
   // A new opening may change the height: rise to its (single) snap point once it has rendered.
-  // The library also drops a snap asked for while it is still measuring a sheet mounted a moment
-  // before, so the snap is asked again for a little while until the sheet has risen.
   useEffect(() => {
-    if (id === null) return undefined;
-    const target = snapPoints.length - 1;
-    const timers = RISE_RETRIES_MS.map((delay) =>
-      setTimeout(() => {
-        if (restingAt.current !== target) sheetRef.current?.snapToIndex(target);
-      }, delay),
-    );
-    sheetRef.current?.snapToIndex(target);
-    return () => timers.forEach(clearTimeout);
+    if (id !== null) sheetRef.current?.snapToIndex(snapPoints.length - 1);
   }, [id, snapPoints, sheetRef]);
-  const onChange = useCallback((at: number) => {
-    restingAt.current = at;
-  }, []);
 
   const onClose = useCallback(() => {
     const { afterClose } = modal$.modalOptions.peek() as ModalOptions;
@@ -91,7 +74,6 @@ export default function AppModalSheet({ sheetRef }: AppModalSheetProps) {
         enablePanDownToClose={enablePanDownToClose !== false}
         backdropComponent={id === null ? undefined : renderBackdrop}
         onClose={onClose}
-        onChange={onChange}
         {...sheetOverrides}
       >
         <BottomSheetView style={styles.content}>
